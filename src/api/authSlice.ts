@@ -1,0 +1,350 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { answerMessage, failureMessage, ownMessage } from '../lib/failureMessage';
+import type { RequestStatus } from '../lib/requestStatus';
+import { deviceInfo } from '../platform/device';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { pushMessaging } from '../platform/push';
+import { secureStorage } from '../platform/secureStorage';
+import { httpClient } from './httpClient';
+
+export interface SessionUser {
+  user_id: string | number;
+  email: string;
+}
+
+export interface Session {
+  token: string;
+  refreshToken: string;
+  user: SessionUser;
+}
+
+export interface AuthState {
+  isLoggedIn: boolean;
+  user: SessionUser | null;
+  token: string | null;
+  refreshToken: string | null;
+  /** The four flags hold whatever the server sent; read them with `isYes`. */
+  isVerified: unknown;
+  isApproved: unknown;
+  isAdmin: unknown;
+  sentVerifyDate: unknown;
+  loginStatus: RequestStatus;
+  loginError: string | null;
+  signupStatus: RequestStatus;
+  signupError: string | null;
+  resetStatus: RequestStatus;
+  resetError: string | null;
+  refreshTokenStatus: RequestStatus;
+  refreshTokenError: string | null;
+  updatePasswordStatus: RequestStatus;
+  updatePasswordError: string | null;
+}
+
+const initialState: AuthState = {
+  isLoggedIn: false,
+  user: null,
+  token: null,
+  refreshToken: null,
+  isVerified: true,
+  isApproved: true,
+  isAdmin: false,
+  sentVerifyDate: false,
+  loginStatus: 'idle',
+  loginError: null,
+  signupStatus: 'idle',
+  signupError: null,
+  resetStatus: 'idle',
+  resetError: null,
+  refreshTokenStatus: 'idle',
+  refreshTokenError: null,
+  updatePasswordStatus: 'idle',
+  updatePasswordError: null,
+};
+
+export const LOGIN_INIT_FAILED_TEXT = 'Login Failed to initialize. Please try again.';
+export const NO_REFRESH_TOKEN_TEXT = 'No refresh token available';
+export const INCOMPLETE_SESSION_TEXT = 'The server sent an incomplete answer. Please try again.';
+const REFRESH_TIME_LIMIT_MS = 10000;
+
+const createAuthThunk = createAsyncThunk.withTypes<{ rejectValue: string }>();
+
+/** The device's push token, or null when there is none. */
+export async function getFCMToken(): Promise<string | null> {
+  if (deviceInfo.os === 'ios' && deviceInfo.isEmulator()) return 'simulator';
+  let token: string;
+  try {
+    token = await pushMessaging.getToken();
+  } catch {
+    return null;
+  }
+  if (typeof token !== 'string' || token === '') return null;
+  await keyValueStorage.setItem('fcm_token', token);
+  return token;
+}
+
+function readSession(data: unknown): Session {
+  const answer = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const { token, refresh_token: refresh, user_id: userId, email } = answer;
+  const validId = (typeof userId === 'number' && Number.isFinite(userId)) || typeof userId === 'string';
+  if (typeof token !== 'string' || !token || typeof refresh !== 'string' || !refresh) {
+    throw new Error(INCOMPLETE_SESSION_TEXT);
+  }
+  if (!validId || String(userId) === '' || typeof email !== 'string' || !email) {
+    throw new Error(INCOMPLETE_SESSION_TEXT);
+  }
+  return { token, refreshToken: refresh, user: { user_id: userId, email } };
+}
+
+// The shell restores a session only when all four keys are present, so they are written one
+// after another in a fixed order.
+async function storeSession(session: Session): Promise<void> {
+  await secureStorage.setItem('token', session.token);
+  await secureStorage.setItem('refreshToken', session.refreshToken);
+  await keyValueStorage.setItem('userId', String(session.user.user_id));
+  await keyValueStorage.setItem('email', session.user.email);
+}
+
+async function removeSession(): Promise<void> {
+  // Removing an absent key is harmless; a failed removal must not keep the user signed in.
+  await Promise.allSettled([
+    secureStorage.removeItem('token'),
+    secureStorage.removeItem('refreshToken'),
+    keyValueStorage.removeItem('userId'),
+    keyValueStorage.removeItem('email'),
+  ]);
+}
+
+async function openSession(path: '/login' | '/register', body: object): Promise<Session> {
+  const { data } = await httpClient.post<unknown>(path, body);
+  const session = readSession(data);
+  await storeSession(session);
+  return session;
+}
+
+export const loginUser = createAuthThunk(
+  'auth/loginUser',
+  async ({ email, password }: { email: string; password: string }, { rejectWithValue }) => {
+    try {
+      const fcmToken = await getFCMToken();
+      if (!fcmToken) return rejectWithValue(LOGIN_INIT_FAILED_TEXT);
+      return await openSession('/login', {
+        email,
+        password,
+        fcm_token: fcmToken,
+        device_uuid: await deviceInfo.getUniqueId(),
+      });
+    } catch (error) {
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+export interface Registration {
+  email: string;
+  password: string;
+  confirmPassword: string;
+  phoneNumber: string;
+  firstName: string;
+  lastName: string;
+}
+
+export const registerUser = createAuthThunk(
+  'auth/registerUser',
+  async (entries: Registration, { rejectWithValue }) => {
+    try {
+      const fcmToken = await getFCMToken();
+      return await openSession('/register', {
+        email: entries.email,
+        password: entries.password,
+        confirm_password: entries.confirmPassword,
+        phone_number: entries.phoneNumber,
+        first_name: entries.firstName,
+        last_name: entries.lastName,
+        fcm_token: fcmToken ?? false,
+        device_uuid: await deviceInfo.getUniqueId(),
+      });
+    } catch (error) {
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+/** Ends the session in the section and on the device. */
+export const logout = createAsyncThunk('auth/logout', removeSession);
+
+export const refreshToken = createAuthThunk(
+  'auth/refreshToken',
+  async (_: void, { dispatch, rejectWithValue }) => {
+    let stored: string | null;
+    let body: object;
+    try {
+      const userId = await keyValueStorage.getItem('userId');
+      stored = await secureStorage.getItem('refreshToken');
+      body = {
+        user_id: userId ?? null,
+        refresh_token: stored,
+        fcm_token: (await getFCMToken()) ?? false,
+        device_uuid: await deviceInfo.getUniqueId(),
+      };
+    } catch (error) {
+      await dispatch(logout());
+      return rejectWithValue(ownMessage(error) ?? NO_REFRESH_TOKEN_TEXT);
+    }
+    if (!stored) {
+      await removeSession();
+      return rejectWithValue(NO_REFRESH_TOKEN_TEXT);
+    }
+    try {
+      const { data } = await httpClient.post<unknown>('/refresh-token', body, {
+        timeout: REFRESH_TIME_LIMIT_MS,
+      });
+      const session = readSession(data);
+      await storeSession(session);
+      return { token: session.token };
+    } catch (error) {
+      await dispatch(logout());
+      return rejectWithValue(ownMessage(error) ?? 'An error occurred');
+    }
+  },
+);
+
+export const resetPassword = createAuthThunk(
+  'auth/resetPassword',
+  async ({ email }: { email: string }, { rejectWithValue }) => {
+    try {
+      const { data } = await httpClient.post<unknown>('/reset-password', { email });
+      return data;
+    } catch (error) {
+      return rejectWithValue(answerMessage(error) ?? 'Something went wrong');
+    }
+  },
+);
+
+export interface PasswordChange {
+  old_password: string;
+  new_password: string;
+  confirm_new_password: string;
+}
+
+export const updatePassword = createAuthThunk(
+  'auth/updatePassword',
+  async (change: PasswordChange, { rejectWithValue }) => {
+    try {
+      const { data } = await httpClient.post<unknown>('/update-password', change);
+      return data;
+    } catch (error) {
+      return rejectWithValue(failureMessage(error));
+    }
+  },
+);
+
+function signIn(state: AuthState, session: Session) {
+  state.isLoggedIn = true;
+  state.user = session.user;
+  state.token = session.token;
+  state.refreshToken = session.refreshToken;
+}
+
+export const authSlice = createSlice({
+  name: 'auth',
+  initialState,
+  reducers: {
+    setLoggedIn(state, action: PayloadAction<Session>) {
+      signIn(state, action.payload);
+    },
+    resetResetStatus(state) {
+      state.resetStatus = 'idle';
+      state.resetError = null;
+    },
+    updateEmailVerified(state, action: PayloadAction<unknown>) {
+      state.isVerified = action.payload;
+    },
+    updateSentVerifyDate(state, action: PayloadAction<unknown>) {
+      state.sentVerifyDate = action.payload;
+    },
+    updateApproved(state, action: PayloadAction<unknown>) {
+      state.isApproved = action.payload;
+    },
+    updateAdmin(state, action: PayloadAction<unknown>) {
+      state.isAdmin = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      // The section signs out at once; the stored keys follow before the action settles.
+      .addCase(logout.pending, () => initialState)
+      .addCase(loginUser.pending, (state) => {
+        state.loginStatus = 'loading';
+        state.loginError = null;
+      })
+      .addCase(loginUser.fulfilled, (state, action) => {
+        state.loginStatus = 'succeeded';
+        signIn(state, action.payload);
+      })
+      .addCase(loginUser.rejected, (state, action) => {
+        state.loginStatus = 'failed';
+        state.loginError = action.payload ?? 'An error occurred';
+      })
+      .addCase(registerUser.pending, (state) => {
+        state.signupStatus = 'loading';
+        state.signupError = null;
+      })
+      .addCase(registerUser.fulfilled, (state, action) => {
+        state.signupStatus = 'succeeded';
+        signIn(state, action.payload);
+      })
+      .addCase(registerUser.rejected, (state, action) => {
+        state.signupStatus = 'failed';
+        state.signupError = action.payload ?? 'An error occurred';
+      })
+      .addCase(refreshToken.pending, (state) => {
+        state.refreshTokenStatus = 'loading';
+        state.refreshTokenError = null;
+      })
+      .addCase(refreshToken.fulfilled, (state, action) => {
+        state.refreshTokenStatus = 'succeeded';
+        state.token = action.payload.token;
+      })
+      .addCase(refreshToken.rejected, (state, action) => {
+        state.refreshTokenStatus = 'failed';
+        state.refreshTokenError = action.payload ?? 'An error occurred';
+        state.isLoggedIn = false;
+        state.user = null;
+        state.token = null;
+        state.refreshToken = null;
+      })
+      .addCase(resetPassword.pending, (state) => {
+        state.resetStatus = 'loading';
+      })
+      .addCase(resetPassword.fulfilled, (state) => {
+        state.resetStatus = 'succeeded';
+        state.resetError = null;
+      })
+      .addCase(resetPassword.rejected, (state, action) => {
+        state.resetStatus = 'failed';
+        state.resetError = action.payload ?? 'Something went wrong';
+      })
+      .addCase(updatePassword.pending, (state) => {
+        state.updatePasswordStatus = 'loading';
+        state.updatePasswordError = null;
+      })
+      .addCase(updatePassword.fulfilled, (state) => {
+        state.updatePasswordStatus = 'succeeded';
+        state.updatePasswordError = null;
+      })
+      .addCase(updatePassword.rejected, (state, action) => {
+        state.updatePasswordStatus = 'failed';
+        state.updatePasswordError = action.payload ?? 'An error occurred';
+      });
+  },
+});
+
+export const {
+  setLoggedIn,
+  resetResetStatus,
+  updateEmailVerified,
+  updateSentVerifyDate,
+  updateApproved,
+  updateAdmin,
+} = authSlice.actions;

@@ -1,0 +1,65 @@
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+
+import { wholeNumber } from '../lib/wholeNumber';
+import { NotificationBadge } from '../platform/notificationBadge';
+import { updateTotalUnpaidInvoices } from '../store/invoicesSlice';
+import { updateTotalNotifications } from '../store/notificationsSlice';
+import {
+  updateAdmin,
+  updateApproved,
+  updateEmailVerified,
+  updateSentVerifyDate,
+} from './authSlice';
+
+NotificationBadge.configure('Title', 'There are %count% notifications');
+
+const FLAG_ACTIONS = [
+  ['is_verified', updateEmailVerified],
+  ['is_approved', updateApproved],
+  ['is_admin', updateAdmin],
+  ['last_verify_sent', updateSentVerifyDate],
+] as const;
+
+const ACCOUNT_FIELDS = [
+  'total_notifications',
+  'total_unpaid_invoices',
+  ...FLAG_ACTIONS.map(([field]) => field),
+];
+
+type Marked = UnknownAction & { payload?: unknown; meta?: { handledByMiddleware?: boolean } };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Lifts the account fields that any answer may carry out of every action payload and hands
+ * them to the sections that keep them, before the carrying action is reduced.
+ */
+export const handleNotificationsMiddleware: Middleware = (store) => (next) => (action) => {
+  const { payload, meta } = action as Marked;
+  if (meta?.handledByMiddleware === true || !isRecord(payload)) return next(action);
+
+  const mark = (lifted: UnknownAction) => ({ ...lifted, meta: { handledByMiddleware: true } });
+  let badge = 0;
+  let badgeTouched = false;
+  if ('total_notifications' in payload) {
+    badge = wholeNumber(payload.total_notifications);
+    store.dispatch(mark(updateTotalNotifications(payload.total_notifications)));
+    badgeTouched = true;
+  }
+  if ('total_unpaid_invoices' in payload) {
+    badge += wholeNumber(payload.total_unpaid_invoices);
+    store.dispatch(mark(updateTotalUnpaidInvoices(payload.total_unpaid_invoices)));
+    badgeTouched = true;
+  }
+  for (const [field, update] of FLAG_ACTIONS) {
+    if (field in payload) store.dispatch(mark(update(payload[field])));
+  }
+  if (badgeTouched) NotificationBadge.setNumber(badge);
+
+  if (!ACCOUNT_FIELDS.some((field) => field in payload)) return next(action);
+  const rest = { ...payload };
+  for (const field of ACCOUNT_FIELDS) delete rest[field];
+  return next({ ...(action as Marked), payload: rest });
+};

@@ -1,0 +1,82 @@
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useStore } from 'react-redux';
+
+import { isYes } from '../lib/isYes';
+import { BannerHost } from '../platform/banner';
+import { DialogHost } from '../platform/dialog';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { NotificationBadge } from '../platform/notificationBadge';
+import { VerificationBanner } from '../screens/auth/VerificationBanner';
+import { accent } from '../theme/colors';
+import { fontFiles } from '../theme/fonts';
+import { useAppSelector } from './hooks';
+import type { AppStore } from './makeStore';
+import { OnboardingScreen } from './OnboardingScreen';
+import { RootNavigator } from './RootNavigator';
+import { initializeApp } from './startup';
+
+NotificationBadge.configure('Title', 'There are %count% notifications');
+
+function MainTree() {
+  const showVerification = useAppSelector(
+    (state) => state.auth.isLoggedIn && !isYes(state.auth.isVerified),
+  );
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        {showVerification ? <VerificationBanner /> : null}
+        <RootNavigator />
+      </KeyboardAvoidingView>
+      <BannerHost />
+      <DialogHost />
+    </GestureHandlerRootView>
+  );
+}
+
+export function App() {
+  const store = useStore() as AppStore;
+  const [loading, setLoading] = useState(true);
+  const [onboarding, setOnboarding] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per process, even where effects run twice in development.
+    if (started.current) return;
+    started.current = true;
+    void initializeApp(store).then(({ needsOnboarding }) => {
+      if (needsOnboarding) setOnboarding(true);
+      setLoading(false);
+    });
+  }, [store]);
+
+  const handleOnboardingComplete = useCallback(async () => {
+    try {
+      await keyValueStorage.setItem('completedOnboarding', 'true');
+    } catch {
+      return;
+    }
+    setOnboarding(false);
+  }, []);
+
+  if (loading || (!fontsLoaded && !fontError)) {
+    return (
+      <View style={styles.loading} testID="app-loading">
+        <ActivityIndicator size="large" color={accent} />
+      </View>
+    );
+  }
+  if (onboarding) return <OnboardingScreen onComplete={handleOnboardingComplete} />;
+  return <MainTree />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

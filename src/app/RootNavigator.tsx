@@ -1,0 +1,78 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AppNavigator } from '../screens/account/AppNavigator';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { PasswordResetScreen } from '../screens/auth/PasswordResetScreen';
+import { SignupScreen } from '../screens/auth/SignupScreen';
+import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
+import { headerStyle } from '../theme/headerStyle';
+import { useTheme } from '../theme/useTheme';
+import { CustomHeader } from './CustomHeader';
+import { useAppSelector } from './hooks';
+import { navigationRef, type RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Web URLs and history; phones ignore the prefixes.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Corvanta: {
+        path: '',
+        screens: {
+          Projects: 'projects',
+          Invoices: 'invoices',
+          Notifications: 'notifications',
+          Account: 'account',
+        },
+      },
+      Project: 'project/:projectId',
+      Welcome: 'welcome',
+      Login: 'login',
+      Signup: 'signup',
+      'Forgot Password': 'forgot-password',
+    },
+  },
+};
+
+const welcomeHeader = () => <CustomHeader title="Welcome" />;
+
+/** The signed-in or the signed-out stack, following `auth.isLoggedIn` at every change. */
+export function RootNavigator() {
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  const { dark } = useTheme();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={dark ? DarkTheme : DefaultTheme}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator screenOptions={headerStyle}>
+        {isLoggedIn ? (
+          <Stack.Group key="signed-in">
+            <Stack.Screen name="Corvanta" component={AppNavigator} options={{ title: 'Corvanta' }} />
+          </Stack.Group>
+        ) : (
+          <Stack.Group key="signed-out">
+            <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ header: welcomeHeader }} />
+            <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+            <Stack.Screen name="Signup" component={SignupScreen} options={{ title: 'Signup' }} />
+            <Stack.Screen
+              name="Forgot Password"
+              component={PasswordResetScreen}
+              options={{ title: 'Forgot Password' }}
+            />
+          </Stack.Group>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,47 @@
+import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
+
+export type MainTabParamList = {
+  Projects: undefined;
+  Invoices: undefined;
+  Notifications: undefined;
+  Account: undefined;
+};
+
+export type ProjectTab = 'details' | 'results' | 'chat';
+
+export type SignedInStackParamList = {
+  Corvanta: NavigatorScreenParams<MainTabParamList> | undefined;
+  Project: { projectId: string | number; initialTab?: ProjectTab };
+};
+
+export type SignedOutStackParamList = {
+  Welcome: undefined;
+  Login: undefined;
+  Signup: undefined;
+  'Forgot Password': undefined;
+};
+
+export type RootStackParamList = SignedInStackParamList & SignedOutStackParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Opens a route from outside any screen (push handling, notifications). Before the container
+ * is ready the call is dropped, neither queued nor retried.
+ */
+export function navigate<Route extends keyof RootStackParamList>(
+  ...args: undefined extends RootStackParamList[Route]
+    ? [route: Route, params?: RootStackParamList[Route]]
+    : [route: Route, params: RootStackParamList[Route]]
+): void {
+  if (!navigationRef.isReady()) return;
+  // The union of per-route tuples is what navigate() accepts; TS cannot narrow it here.
+  (navigationRef.navigate as (...a: unknown[]) => void)(...args);
+}

@@ -1,0 +1,69 @@
+import { setLoggedIn } from '../api/authSlice';
+import { deviceInfo } from '../platform/device';
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { requestAndroidPermissions } from '../platform/permissions';
+import type { AndroidPermission } from '../platform/permissions/types';
+import { pushMessaging } from '../platform/push';
+import { secureStorage } from '../platform/secureStorage';
+import type { AppDispatch, RootState } from './makeStore';
+import { registerOpenedAppListener, registerPushTokenListener } from './pushListeners';
+
+const BASE_PERMISSIONS: AndroidPermission[] = [
+  'CAMERA',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'WRITE_CALENDAR',
+];
+
+/** Refusals only make the feature that needs a permission fail later. */
+export async function requestUserPermission(): Promise<void> {
+  try {
+    await pushMessaging.requestPermission();
+  } catch {
+    // Ignored: start-up goes on without notifications.
+  }
+  if (deviceInfo.os !== 'android') return;
+  const permissions = [...BASE_PERMISSIONS];
+  if ((deviceInfo.androidApiLevel ?? 0) >= 33) permissions.push('POST_NOTIFICATIONS');
+  try {
+    await requestAndroidPermissions(permissions);
+  } catch {
+    // Ignored as above.
+  }
+}
+
+/** Restores a stored session without asking the server; a later 403 ends it if stale. */
+export async function checkUserLoginStatus(dispatch: AppDispatch): Promise<void> {
+  let token, refreshToken, userId, email;
+  try {
+    token = await secureStorage.getItem('token');
+    refreshToken = await secureStorage.getItem('refreshToken');
+    userId = await keyValueStorage.getItem('userId');
+    email = await keyValueStorage.getItem('email');
+  } catch {
+    return;
+  }
+  if (!token || !refreshToken || !userId || !email) return;
+  dispatch(setLoggedIn({ token, refreshToken, user: { user_id: userId, email } }));
+}
+
+/** Whether onboarding must show: only the exact text "true" counts as completed. */
+export async function checkOnboardingStatus(): Promise<boolean> {
+  try {
+    return (await keyValueStorage.getItem('completedOnboarding')) !== 'true';
+  } catch {
+    return false;
+  }
+}
+
+/** The start-up sequence; each step waits for the one before it. */
+export async function initializeApp(store: {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}): Promise<{ needsOnboarding: boolean }> {
+  await requestUserPermission();
+  registerPushTokenListener(store);
+  registerOpenedAppListener(store);
+  await checkUserLoginStatus(store.dispatch);
+  return { needsOnboarding: await checkOnboardingStatus() };
+}

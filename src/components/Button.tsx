@@ -1,0 +1,78 @@
+import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+
+import { accent } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { Text } from './Text';
+
+type Variant = 'primary' | 'outlined' | 'text' | 'danger';
+
+interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  variant?: Variant;
+  disabled?: boolean;
+  /** Shows a white activity indicator in place of the title (and disables the button). */
+  loading?: boolean;
+  style?: ViewStyle;
+  testID?: string;
+}
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  loading = false,
+  style,
+  testID,
+}: ButtonProps) {
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        styles[variant],
+        pressed && styles.pressed,
+        inactive && !loading && styles.inactive,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color="#fff" />
+      ) : (
+        <Text style={[styles.title, titleStyles[variant]]}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginVertical: 6,
+  },
+  primary: { backgroundColor: accent },
+  outlined: { borderWidth: 1.5, borderColor: accent, backgroundColor: 'transparent' },
+  text: { backgroundColor: 'transparent', minHeight: 40 },
+  danger: { backgroundColor: '#d32f2f' },
+  pressed: { opacity: 0.8 },
+  inactive: { opacity: 0.5 },
+  title: { fontSize: 16, fontFamily: fonts.semiBold },
+});
+
+const titleStyles = StyleSheet.create({
+  primary: { color: '#fff' },
+  outlined: { color: accent },
+  text: { color: accent },
+  danger: { color: '#fff' },
+});

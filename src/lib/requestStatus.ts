@@ -1,0 +1,1 @@
+export type RequestStatus = 'idle' | 'loading' | 'succeeded' | 'failed';

@@ -1,0 +1,103 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+import type { DialogButton, DialogOptions } from './types';
+
+// react-native-web's Alert does nothing, so web draws the system dialog itself: one at a
+// time, shown by the host that the shell mounts.
+let current: DialogOptions | null = null;
+const subscribers = new Set<() => void>();
+
+function setCurrent(next: DialogOptions | null) {
+  current = next;
+  for (const notify of subscribers) notify();
+}
+
+export function showDialog(options: DialogOptions): void {
+  setCurrent(options);
+}
+
+function subscribe(notify: () => void) {
+  subscribers.add(notify);
+  return () => subscribers.delete(notify);
+}
+
+function press(button: DialogButton | undefined) {
+  setCurrent(null);
+  button?.onPress?.();
+}
+
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribe, () => current);
+  const dark = useColorScheme() === 'dark';
+  if (!dialog) return null;
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => press(cancel)}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => press(cancel)}
+        accessibilityLabel="Close dialog"
+        testID="dialog-backdrop"
+      >
+        <Pressable
+          style={[styles.card, dark && styles.cardDark]}
+          accessibilityRole="alert"
+          onPress={() => {}}
+        >
+          <Text style={[styles.title, dark && styles.textDark]}>{dialog.title}</Text>
+          {dialog.message ? (
+            <Text style={[styles.message, dark && styles.textDark]}>{dialog.message}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  cardDark: { backgroundColor: '#2C2C2E' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 13, textAlign: 'center', marginTop: 6, paddingHorizontal: 16 },
+  textDark: { color: '#fff' },
+  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderTopColor: '#8884' },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontSize: 17, color: '#0A84FF' },
+  cancelText: { fontWeight: '600' },
+  destructiveText: { color: '#FF3B30' },
+});

@@ -1,0 +1,157 @@
+import { apiOrigin } from '../../api/config';
+import { keyValueStorage } from '../keyValueStorage';
+import type { PushMessage, PushMessaging, Unsubscribe } from './types';
+
+// Browsers have no FCM client. The device makes up its own push token, keeps it, and hands
+// it to the backend at sign-in like an FCM token; the development backend delivers messages
+// for that token over a WebSocket. Against a backend without that channel the socket simply
+// never opens and no message arrives.
+//
+// "Opened from the background" on web: a message that arrives while the page is hidden is
+// shown as a system notification when the user allowed notifications; clicking it brings the
+// page forward and counts as opening the app from the background. Without that permission the
+// message waits and is delivered as a foreground message once the page is visible again.
+
+const TOKEN_KEY = 'webPushToken';
+const MAX_RETRY_MS = 30000;
+
+type Listener = (message: PushMessage) => void;
+
+const foregroundListeners = new Set<Listener>();
+const openedListeners = new Set<Listener>();
+const heldWhileHidden: PushMessage[] = [];
+let tokenPromise: Promise<string> | null = null;
+let socket: WebSocket | null = null;
+let retryMs = 1000;
+
+function loadOrCreateToken(): Promise<string> {
+  tokenPromise ??= (async () => {
+    const stored = await keyValueStorage.getItem(TOKEN_KEY);
+    if (stored) return stored;
+    const created = `web-${crypto.randomUUID()}`;
+    await keyValueStorage.setItem(TOKEN_KEY, created);
+    return created;
+  })().catch((error: unknown) => {
+    tokenPromise = null;
+    throw error;
+  });
+  return tokenPromise;
+}
+
+function texts(value: unknown): Record<string, string> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const result: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (item === null || item === undefined) continue;
+    result[key] = typeof item === 'string' ? item : JSON.stringify(item);
+  }
+  return result;
+}
+
+/** The channel's payload is untrusted: keep only the shape of a push message. */
+export function parsePushMessage(raw: string): PushMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  const notification = texts(record.notification);
+  return {
+    messageId: typeof record.messageId === 'string' ? record.messageId : undefined,
+    notification: notification && { title: notification.title, body: notification.body },
+    data: texts(record.data),
+  };
+}
+
+function emit(listeners: Set<Listener>, message: PushMessage) {
+  for (const listener of listeners) listener(message);
+}
+
+function showSystemNotification(message: PushMessage) {
+  const notice = new Notification(message.notification?.title ?? 'Corvanta', {
+    body: message.notification?.body ?? '',
+  });
+  notice.onclick = () => {
+    window.focus();
+    notice.close();
+    emit(openedListeners, message);
+  };
+}
+
+function deliver(message: PushMessage) {
+  if (document.visibilityState === 'visible') {
+    emit(foregroundListeners, message);
+  } else if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    showSystemNotification(message);
+  } else {
+    heldWhileHidden.push(message);
+  }
+}
+
+function releaseHeld() {
+  if (document.visibilityState !== 'visible') return;
+  for (const message of heldWhileHidden.splice(0)) emit(foregroundListeners, message);
+}
+
+function channelUrl(token: string): string {
+  const url = new URL('/dev/push', apiOrigin);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  url.searchParams.set('token', token);
+  return url.toString();
+}
+
+async function connect() {
+  if (socket) return;
+  let token: string;
+  try {
+    token = await loadOrCreateToken();
+  } catch {
+    return;
+  }
+  if (socket) return;
+  const ws = new WebSocket(channelUrl(token));
+  socket = ws;
+  ws.onopen = () => {
+    retryMs = 1000;
+  };
+  ws.onmessage = (event) => {
+    const message = typeof event.data === 'string' ? parsePushMessage(event.data) : null;
+    if (message) deliver(message);
+  };
+  ws.onclose = () => {
+    socket = null;
+    setTimeout(() => void connect(), retryMs);
+    retryMs = Math.min(retryMs * 2, MAX_RETRY_MS);
+  };
+}
+
+let visibilityWatched = false;
+
+function subscribe(listeners: Set<Listener>, listener: Listener): Unsubscribe {
+  listeners.add(listener);
+  if (!visibilityWatched) {
+    visibilityWatched = true;
+    document.addEventListener('visibilitychange', releaseHeld);
+  }
+  void connect();
+  return () => listeners.delete(listener);
+}
+
+export const pushMessaging: PushMessaging = {
+  // Browsers only grant notifications from a user gesture, so nothing is asked at start-up.
+  requestPermission: async () =>
+    typeof Notification !== 'undefined' && Notification.permission === 'granted',
+  async getToken() {
+    const token = await loadOrCreateToken();
+    void connect();
+    return token;
+  },
+  // The device's own token never changes.
+  onTokenRefresh: () => () => {},
+  onMessage: (listener) => subscribe(foregroundListeners, listener),
+  onNotificationOpenedApp: (listener) => subscribe(openedListeners, listener),
+  getInitialNotification: async () => null,
+};

@@ -1,0 +1,22 @@
+/** A push message as the push service delivers it; data values arrive as texts. */
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+export type Unsubscribe = () => void;
+
+export interface PushMessaging {
+  /** Resolves to whether notifications may be shown. */
+  requestPermission(): Promise<boolean>;
+  /** The device's registration token; rejects when none can be obtained. */
+  getToken(): Promise<string>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Messages whose notification the user tapped to bring the app back from the background. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification launched the app, once. */
+  getInitialNotification(): Promise<PushMessage | null>;
+}

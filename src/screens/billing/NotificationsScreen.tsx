@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../components/TitleScreen';
+
+export function NotificationsScreen() {
+  return <TitleScreen title="Notifications" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../components/TitleScreen';
+
+export function ProjectsScreen() {
+  return <TitleScreen title="Projects" />;
+}
