@@ -10,11 +10,10 @@ const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 for (const platform of ['android', 'ios']) {
   const out = mkdtempSync(join(tmpdir(), `corvanta-${platform}-`));
   console.log(`Bundling for ${platform}…`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out, '--no-bytecode'],
-    { stdio: ['ignore', 'ignore', 'inherit'], env },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
   rmSync(out, { recursive: true, force: true });
   if (result.status !== 0) {
     console.error(`The ${platform} bundle failed to build.`);

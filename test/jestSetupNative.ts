@@ -7,7 +7,7 @@ process.env.EXPO_PUBLIC_API_ORIGIN = testOrigin;
 // Native-only modules, mocked at their module boundary.
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 jest.mock('expo-secure-store', () => {

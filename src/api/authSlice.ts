@@ -86,7 +86,8 @@ export async function getFCMToken(): Promise<string | null> {
 function readSession(data: unknown): Session {
   const answer = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
   const { token, refresh_token: refresh, user_id: userId, email } = answer;
-  const validId = (typeof userId === 'number' && Number.isFinite(userId)) || typeof userId === 'string';
+  const validId =
+    (typeof userId === 'number' && Number.isFinite(userId)) || typeof userId === 'string';
   if (typeof token !== 'string' || !token || typeof refresh !== 'string' || !refresh) {
     throw new Error(INCOMPLETE_SESSION_TEXT);
   }

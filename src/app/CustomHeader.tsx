@@ -8,8 +8,12 @@ import { fonts } from '../theme/fonts';
 
 const PADDED_MODELS = new Set(['iPhone 8', 'iPhone 8 Plus']);
 
-// Devices without a notch get no top inset, so their title would sit on the bar's edge.
-const padTitleRow = deviceInfo.os === 'android' || PADDED_MODELS.has(deviceInfo.getModelName() ?? '');
+// Devices without a notch get no top inset, so their title would sit on the bar's edge;
+// browsers have none either.
+const padTitleRow =
+  deviceInfo.os === 'android' ||
+  deviceInfo.os === 'web' ||
+  PADDED_MODELS.has(deviceInfo.getModelName() ?? '');
 
 export function CustomHeader({ title }: { title: string }) {
   return (

@@ -58,11 +58,19 @@ export function RootNavigator() {
       <Stack.Navigator screenOptions={headerStyle}>
         {isLoggedIn ? (
           <Stack.Group key="signed-in">
-            <Stack.Screen name="Corvanta" component={AppNavigator} options={{ title: 'Corvanta' }} />
+            <Stack.Screen
+              name="Corvanta"
+              component={AppNavigator}
+              options={{ title: 'Corvanta' }}
+            />
           </Stack.Group>
         ) : (
           <Stack.Group key="signed-out">
-            <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ header: welcomeHeader }} />
+            <Stack.Screen
+              name="Welcome"
+              component={WelcomeScreen}
+              options={{ header: welcomeHeader }}
+            />
             <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
             <Stack.Screen name="Signup" component={SignupScreen} options={{ title: 'Signup' }} />
             <Stack.Screen

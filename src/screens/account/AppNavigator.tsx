@@ -21,7 +21,8 @@ const FIXED_BAR_MODELS = new Set(['iPhone 8', 'iPhone 8 Plus']);
 
 /** 70 on Android and the iPhone 8 family; elsewhere 12 % of the navigator's area. */
 export function tabBarHeight(areaHeight: number): number {
-  const fixed = deviceInfo.os === 'android' || FIXED_BAR_MODELS.has(deviceInfo.getModelName() ?? '');
+  const fixed =
+    deviceInfo.os === 'android' || FIXED_BAR_MODELS.has(deviceInfo.getModelName() ?? '');
   return fixed ? 70 : Math.round(areaHeight * 0.12);
 }
 

@@ -1,0 +1,68 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { loginUser } from '../../api/authSlice';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { SignedOutStackParamList } from '../../app/navigation';
+import { Button } from '../../components/Button';
+import { Logo } from '../../components/Logo';
+import { Text } from '../../components/Text';
+import { TextField } from '../../components/TextField';
+import { showAlertBanner } from '../../platform/banner';
+import { formStyles } from './formStyles';
+
+type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
+
+export function LoginScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const loginStatus = useAppSelector((state) => state.auth.loginStatus);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  // The server judges the entries; a success switches the shell to the signed-in stack.
+  const handleLogin = async () => {
+    const outcome = await dispatch(loginUser({ email, password }));
+    if (loginUser.rejected.match(outcome)) {
+      showAlertBanner({
+        kind: 'error',
+        title: 'Error',
+        description: outcome.payload || 'An error occurred',
+        duration: 8000,
+        animationDuration: 200,
+      });
+    }
+  };
+
+  return (
+    <View style={[formStyles.screen, formStyles.content]}>
+      <Logo style={formStyles.logo} />
+      <Text style={formStyles.title}>Login</Text>
+      <TextField
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <TextField
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+      />
+      <Button
+        title="Login"
+        onPress={() => void handleLogin()}
+        loading={loginStatus === 'loading'}
+      />
+      <Button title="Sign Up" variant="outlined" onPress={() => navigation.navigate('Signup')} />
+      <Button
+        title="Forgot Password?"
+        variant="text"
+        onPress={() => navigation.navigate('Forgot Password')}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,94 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { resetPassword, resetResetStatus } from '../../api/authSlice';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { SignedOutStackParamList } from '../../app/navigation';
+import { Button } from '../../components/Button';
+import { Logo } from '../../components/Logo';
+import { Text } from '../../components/Text';
+import { TextField } from '../../components/TextField';
+import { showAlertBanner } from '../../platform/banner';
+import type { AlertKind } from '../../platform/banner/types';
+import { lightPalette } from '../../theme/colors';
+import { formStyles } from './formStyles';
+
+type Props = NativeStackScreenProps<SignedOutStackParamList, 'Forgot Password'>;
+
+function announce(kind: AlertKind, title: string, description: string) {
+  showAlertBanner({ kind, title, description, duration: 4000, animationDuration: 200 });
+}
+
+export function PasswordResetScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const resetStatus = useAppSelector((state) => state.auth.resetStatus);
+  const resetError = useAppSelector((state) => state.auth.resetError);
+  const [email, setEmail] = useState('');
+
+  // The outcome arrives through the store rather than the dispatch, and is consumed at once
+  // so that the next request starts from "idle".
+  useEffect(() => {
+    if (resetStatus === 'succeeded') {
+      announce(
+        'success',
+        'Success',
+        'We have sent you a password reset link. Please check your inbox for further instructions',
+      );
+      dispatch(resetResetStatus());
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- answers the store, once per request
+      setEmail('');
+    } else if (resetStatus === 'failed') {
+      announce(
+        'error',
+        'Error',
+        'Sorry we had issues sending you a password reset. Please try again soon.',
+      );
+      dispatch(resetResetStatus());
+    }
+  }, [dispatch, resetStatus, resetError]);
+
+  const handlePasswordReset = () => {
+    if (email === '') {
+      announce('error', 'Error', 'Please enter your email address.');
+      return;
+    }
+    void dispatch(resetPassword({ email }));
+  };
+
+  return (
+    <View style={[formStyles.screen, formStyles.content]}>
+      <Logo style={formStyles.logo} />
+      <Text style={formStyles.title}>Reset Password</Text>
+      <Text style={styles.instructions}>
+        Enter your email address below and we&apos;ll send you a link to reset your password.
+      </Text>
+      <TextField
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {resetError ? <Text style={styles.error}>{resetError}</Text> : null}
+      <Button
+        title="Send Reset Link"
+        onPress={handlePasswordReset}
+        loading={resetStatus === 'loading'}
+      />
+      <Button title="Back to Login" variant="outlined" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  instructions: {
+    color: lightPalette.mutedText,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  error: { color: 'red', textAlign: 'center', marginVertical: 8 },
+});

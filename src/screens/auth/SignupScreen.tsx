@@ -1,0 +1,138 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView } from 'react-native';
+
+import { registerUser } from '../../api/authSlice';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { SignedOutStackParamList } from '../../app/navigation';
+import { Button } from '../../components/Button';
+import { Logo } from '../../components/Logo';
+import { PhoneInput, type PhoneChangeHandler } from '../../components/PhoneInput';
+import { Text } from '../../components/Text';
+import { TextField } from '../../components/TextField';
+import { showAlertBanner } from '../../platform/banner';
+import { accent } from '../../theme/colors';
+import { useTheme } from '../../theme/useTheme';
+import { formStyles } from './formStyles';
+import { isValidEmail } from './isValidEmail';
+import { isValidPhoneEntry } from './isValidPhoneEntry';
+
+type Props = NativeStackScreenProps<SignedOutStackParamList, 'Signup'>;
+
+const UNCHECKED_PHONE_BORDER = '#ccc';
+const INVALID_PHONE_BORDER = 'red';
+
+function rejectEntry(description: string) {
+  showAlertBanner({
+    kind: 'error',
+    title: 'Validation Error',
+    description,
+    duration: 4000,
+    animationDuration: 200,
+  });
+}
+
+export function SignupScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const { dark } = useTheme();
+  const signupStatus = useAppSelector((state) => state.auth.signupStatus);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [isPhoneValid, setIsPhoneValid] = useState(false);
+  const [phoneBorderColor, setPhoneBorderColor] = useState(UNCHECKED_PHONE_BORDER);
+  // A ref, not the store's status: a second tap can land before the re-render.
+  const registering = useRef(false);
+
+  const checkedPhoneBorder = dark ? '#3A3A3C' : '#ccc';
+
+  // A cleared entry resets the border but keeps the last verdict; the emptiness check
+  // catches the cleared number before the verdict is read.
+  const handlePhoneNumberChange: PhoneChangeHandler = (
+    value,
+    dialCode,
+    formatMask,
+    formattedText,
+  ) => {
+    setPhoneNumber(value);
+    if (dialCode && value) {
+      const valid = isValidPhoneEntry(dialCode, formatMask, formattedText);
+      setIsPhoneValid(valid);
+      setPhoneBorderColor(valid ? checkedPhoneBorder : INVALID_PHONE_BORDER);
+    } else {
+      setPhoneBorderColor(checkedPhoneBorder);
+    }
+  };
+
+  const handleSignup = async () => {
+    if (registering.current) return;
+    const entries = [firstName, lastName, email, password, confirmPassword, phoneNumber];
+    if (entries.some((entry) => entry === '')) return rejectEntry('All fields are required.');
+    if (!isValidEmail(email)) return rejectEntry('Please enter a valid email address.');
+    if (password !== confirmPassword) return rejectEntry('Passwords do not match.');
+    if (!isPhoneValid) {
+      setPhoneBorderColor(INVALID_PHONE_BORDER);
+      return rejectEntry('Please enter a valid phone number.');
+    }
+    registering.current = true;
+    const outcome = await dispatch(
+      registerUser({ email, password, confirmPassword, phoneNumber, firstName, lastName }),
+    );
+    registering.current = false;
+    if (registerUser.rejected.match(outcome)) {
+      showAlertBanner({
+        kind: 'error',
+        title: 'Error',
+        description: outcome.payload || 'An error occurred',
+        duration: 8000,
+        animationDuration: 200,
+      });
+    }
+  };
+
+  return (
+    <ScrollView
+      style={formStyles.screen}
+      contentContainerStyle={formStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Logo style={formStyles.logo} />
+      <Text style={formStyles.title}>Sign Up</Text>
+      <TextField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
+      <TextField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
+      <PhoneInput
+        defaultCountry="us"
+        placeholder="Enter phone number"
+        borderColor={phoneBorderColor}
+        onChange={handlePhoneNumberChange}
+        testID="signup-phone"
+      />
+      <TextField
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <TextField
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+      />
+      <TextField
+        placeholder="Confirm Password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        secureTextEntry
+      />
+      {signupStatus === 'loading' && <ActivityIndicator color={accent} testID="signup-progress" />}
+      <Button title="Sign Up" onPress={() => void handleSignup()} />
+      <Button title="Login" variant="outlined" onPress={() => navigation.navigate('Login')} />
+    </ScrollView>
+  );
+}
