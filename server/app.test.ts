@@ -1,0 +1,286 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { apiBase } from './app';
+import { api, call, signIn, testServer, type TestServer } from './testClient';
+
+const folder = mkdtempSync(join(tmpdir(), 'corvanta-app-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+async function get(server: TestServer, path: string, headers: Record<string, string> = {}) {
+  const response = await fetch(`${server.origin}${path}`, { headers });
+  return { status: response.status, headers: response.headers, text: await response.text() };
+}
+
+// fetch() resolves "..", so path traversal needs a raw request.
+function rawGet(server: TestServer, path: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${server.origin}${path}`, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('with dev routes', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await testServer({ bodyLimitBytes: 4096 });
+  });
+  afterAll(() => server.close());
+
+  describe('bad requests answer 400 with a message', () => {
+    const login = `${apiBase}/login`;
+    it.each([
+      { problem: 'malformed JSON', type: 'application/json', body: '{"email": ' },
+      { problem: 'an empty JSON body', type: 'application/json', body: '' },
+      {
+        problem: 'an oversized body',
+        type: 'application/json',
+        body: JSON.stringify({ email: 'x'.repeat(5000), password: 'x' }),
+      },
+      { problem: 'a body that is not JSON', type: 'text/plain', body: 'email=demo' },
+      { problem: 'an array body', type: 'application/json', body: '[]' },
+      {
+        problem: 'a missing field',
+        type: 'application/json',
+        body: '{"email":"demo@corvanta.test"}',
+      },
+      {
+        problem: 'an object where text belongs',
+        type: 'application/json',
+        body: '{"email":{},"password":"x"}',
+      },
+      { problem: 'no body at all', type: undefined, body: undefined },
+    ])('$problem', async ({ type, body }) => {
+      const response = await fetch(`${server.origin}${login}`, {
+        method: 'POST',
+        headers: type ? { 'content-type': type } : {},
+        body,
+      });
+      expect(response.status).toBe(400);
+      const answer = (await response.json()) as Record<string, unknown>;
+      expect(Object.keys(answer)).toEqual(['message']);
+      expect(answer.message).toMatch(/^[A-Z].+\.$/);
+    });
+
+    it('names the missing field', async () => {
+      const answer = await api(server, 'POST', '/login', { body: { email: 'demo@corvanta.test' } });
+      expect(answer.body).toEqual({ message: 'Password is required.' });
+    });
+  });
+
+  it.each([
+    ['GET', `${apiBase}/nothing-here`],
+    ['POST', `${apiBase}/profile/extra`],
+    ['POST', '/dev/nothing-here'],
+    ['GET', '/wp-json'],
+  ] as const)('answers %s %s with a JSON 404', async (method, path) => {
+    expect(await call(server, method, path)).toEqual({
+      status: 404,
+      body: { message: 'Not found.' },
+    });
+  });
+
+  it('serves an OpenAPI document built from the route schemas', async () => {
+    const { status, body } = await api(server, 'GET', '/openapi.json');
+    expect(status).toBe(200);
+    const paths = body.paths as Record<string, Record<string, Record<string, unknown>>>;
+    expect(paths[`${apiBase}/login`]?.post).toMatchObject({
+      requestBody: {
+        content: {
+          'application/json': { schema: { required: ['email', 'password'] } },
+        },
+      },
+    });
+    expect(paths[`${apiBase}/login`]?.post?.security).toBeUndefined();
+    expect(paths[`${apiBase}/profile`]?.get).toMatchObject({
+      security: [{ bearer: [] }],
+      parameters: [{ name: 'timestamp', in: 'query', required: false }],
+    });
+    expect(Object.keys(paths[`${apiBase}/profile`] ?? {}).sort()).toEqual(['get', 'post']);
+    expect(paths['/dev/reset']?.post).toBeDefined();
+  });
+
+  describe('CORS', () => {
+    it.each(['http://localhost:8081', 'http://127.0.0.1:19006'])(
+      'lets %s send the headers the app uses',
+      async (origin) => {
+        const response = await fetch(`${server.origin}${apiBase}/profile`, {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers':
+              'authorization,content-type,x-mobile-app,cache-control',
+          },
+        });
+        expect(response.status).toBe(204);
+        expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+        const allowed = response.headers.get('access-control-allow-headers')?.toLowerCase() ?? '';
+        for (const name of [
+          'authorization',
+          'content-type',
+          'x-mobile-app',
+          'cache-control',
+          'pragma',
+          'expires',
+        ]) {
+          expect(allowed.split(/,\s*/)).toContain(name);
+        }
+      },
+    );
+
+    it.each(['https://example.com', 'http://localhost.example.com:8081'])(
+      'does not let %s in',
+      async (origin) => {
+        const response = await fetch(`${server.origin}${apiBase}/openapi.json`, {
+          headers: { origin },
+        });
+        expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      },
+    );
+  });
+
+  describe('fault injection', () => {
+    it('answers an injected status before authentication', async () => {
+      const answer = await api(server, 'GET', '/profile', { headers: { 'x-dev-status': '503' } });
+      expect(answer).toEqual({ status: 503, body: { message: 'Injected failure.' } });
+    });
+
+    it('delays an answer', async () => {
+      const started = Date.now();
+      const { token } = await signIn(server);
+      const answer = await api(server, 'GET', '/profile', {
+        token,
+        headers: { 'x-dev-latency': '300' },
+      });
+      expect(answer.status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    });
+
+    it('drops the connection without an answer', async () => {
+      await expect(
+        api(server, 'POST', '/login', { headers: { 'x-dev-drop': '1' }, body: {} }),
+      ).rejects.toThrow();
+    });
+  });
+
+  it('answers 500 with a plain message when something breaks, logging the route only', async () => {
+    const dbPath = join(folder, 'broken.sqlite');
+    const broken = await testServer({ dbPath });
+    const { token } = await signIn(broken);
+    const outside = new Database(dbPath);
+    outside.exec('DROP TABLE invoices');
+    outside.close();
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const answer = await api(broken, 'GET', '/profile', { token });
+      expect(answer).toEqual({ status: 500, body: { message: 'Internal server error.' } });
+      expect(log).toHaveBeenCalledWith(`GET ${apiBase}/profile failed:`, expect.any(Error));
+    } finally {
+      log.mockRestore();
+      await broken.close();
+    }
+  });
+});
+
+describe('without dev routes', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await testServer({ enableDevRoutes: false });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    '/dev/reset',
+    '/dev/push',
+    '/dev/expire-access-tokens',
+    '/dev/revoke-refresh-tokens',
+    '/dev/account',
+  ])('has no %s', async (path) => {
+    const answer = await call(server, 'POST', path, { body: { email: 'demo@corvanta.test' } });
+    expect(answer).toEqual({ status: 404, body: { message: 'Not found.' } });
+  });
+
+  it('ignores fault headers', async () => {
+    const answer = await api(server, 'GET', '/profile', { headers: { 'x-dev-status': '503' } });
+    expect(answer.status).toBe(401);
+  });
+
+  it('explains how to build the web app at "/"', async () => {
+    const page = await get(server, '/');
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.text).toContain('npm run build:web');
+  });
+});
+
+describe('web app', () => {
+  const webRoot = join(folder, 'dist');
+  const indexHtml = '<!doctype html><title>Corvanta</title><div id="root"></div>';
+  let server: TestServer;
+  beforeAll(async () => {
+    rmSync(webRoot, { recursive: true, force: true });
+    mkdirSync(join(webRoot, '_expo'), { recursive: true });
+    writeFileSync(join(webRoot, 'index.html'), indexHtml);
+    writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log("app")');
+    writeFileSync(join(folder, 'secret.txt'), 'outside the web root');
+    server = await testServer({ webRoot });
+  });
+  afterAll(() => server.close());
+
+  it.each(['/', '/Login', '/Profile/Edit?tab=1'])('answers %s with index.html', async (path) => {
+    const page = await get(server, path);
+    expect(page).toMatchObject({ status: 200, text: indexHtml });
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it('serves files with their type', async () => {
+    const file = await get(server, '/_expo/app.js');
+    expect(file).toMatchObject({ status: 200, text: 'console.log("app")' });
+    expect(file.headers.get('content-type')).toMatch(/^text\/javascript/);
+  });
+
+  it.each([`${apiBase}/nothing-here`, '/dev/nothing-here'])('keeps %s a JSON 404', async (path) => {
+    const answer = await get(server, path);
+    expect(answer.status).toBe(404);
+    expect(JSON.parse(answer.text)).toEqual({ message: 'Not found.' });
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt'])(
+    'never serves a file outside the web root for %s',
+    async (path) => {
+      const answer = await rawGet(server, path);
+      expect(answer.text).not.toContain('outside the web root');
+    },
+  );
+});
+
+describe('database file', () => {
+  it('is seeded once: a second start keeps what the first one stored', async () => {
+    const dbPath = join(folder, 'kept.sqlite');
+    const first = await testServer({ dbPath });
+    const { token } = await signIn(first);
+    await api(first, 'POST', '/profile', { token, body: { first_name: 'Kept' } });
+    await first.close();
+
+    const second = await testServer({ dbPath });
+    try {
+      const again = await signIn(second);
+      const profile = await api(second, 'GET', '/profile', { token: again.token });
+      expect(profile.body).toMatchObject({
+        profile: { first_name: 'Kept' },
+        total_notifications: 3,
+      });
+    } finally {
+      await second.close();
+    }
+  });
+});

@@ -1,0 +1,34 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { HttpError } from './errors';
+import { userIdForAccessToken } from './tokens';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    // Routes reachable without a bearer token.
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    userId: number | null;
+  }
+}
+
+const bearer = /^Bearer\s+(\S+)\s*$/i;
+
+export function authenticate(db: Db) {
+  return async (request: FastifyRequest): Promise<void> => {
+    // Unmatched URLs carry no route config; they fall through to the 404 handler.
+    if (request.routeOptions.url === undefined || request.routeOptions.config.public) return;
+    const token = bearer.exec(request.headers.authorization ?? '')?.[1];
+    if (!token) throw new HttpError(401, 'Authentication required.');
+    const userId = userIdForAccessToken(db, token);
+    if (userId === undefined) throw new HttpError(403, 'Your access token is no longer valid.');
+    request.userId = userId;
+  };
+}
+
+export function currentUserId(request: FastifyRequest): number {
+  if (request.userId === null) throw new Error('Route needs authentication but has none.');
+  return request.userId;
+}

@@ -1,0 +1,81 @@
+export const demoPassword = process.env.CORVANTA_DEMO_PASSWORD ?? 'Corvanta#2026';
+
+export interface DemoNotification {
+  text: string;
+  read: boolean;
+  hoursAgo: number;
+}
+
+export interface DemoInvoice {
+  total: number;
+  status: 'paid' | 'unpaid';
+  date: string;
+}
+
+export interface DemoAccount {
+  email: string;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+  is_verified: boolean;
+  is_approved: boolean;
+  is_admin: boolean;
+  lastVerifySentHoursAgo: number | null;
+  notifications: readonly DemoNotification[];
+  invoices: readonly DemoInvoice[];
+}
+
+const verifiedAndApproved = {
+  is_verified: true,
+  is_approved: true,
+  is_admin: false,
+  lastVerifySentHoursAgo: null,
+  notifications: [],
+  invoices: [],
+} as const;
+
+export const demoAccounts: readonly DemoAccount[] = [
+  {
+    ...verifiedAndApproved,
+    email: 'demo@corvanta.test',
+    first_name: 'Dana',
+    last_name: 'Demo',
+    phone_number: '+1 202-555-0143',
+    notifications: [
+      { text: 'Your monthly SEO report is ready.', read: false, hoursAgo: 2 },
+      { text: 'New message from your account manager.', read: false, hoursAgo: 5 },
+      { text: 'Invoice #1042 is due in 3 days.', read: false, hoursAgo: 26 },
+      { text: 'Your spring campaign went live.', read: true, hoursAgo: 72 },
+    ],
+    invoices: [
+      { total: 1250, status: 'unpaid', date: '2026-12-01' },
+      { total: 480.5, status: 'unpaid', date: '2026-12-15' },
+      { total: 1250, status: 'paid', date: '2026-11-01' },
+    ],
+  },
+  {
+    ...verifiedAndApproved,
+    email: 'unverified@corvanta.test',
+    first_name: 'Uma',
+    last_name: 'Unverified',
+    phone_number: '+1 202-555-0177',
+    is_verified: false,
+    lastVerifySentHoursAgo: 1,
+  },
+  {
+    ...verifiedAndApproved,
+    email: 'pending@corvanta.test',
+    first_name: 'Pat',
+    last_name: 'Pending',
+    phone_number: '+1 202-555-0121',
+    is_approved: false,
+  },
+  {
+    ...verifiedAndApproved,
+    email: 'admin@corvanta.test',
+    first_name: 'Alex',
+    last_name: 'Admin',
+    phone_number: '+1 202-555-0199',
+    is_admin: true,
+  },
+];

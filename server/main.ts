@@ -1,0 +1,79 @@
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import { apiBase, buildServer } from './app';
+import { demoAccounts, demoPassword } from './demoAccounts';
+
+const repoRoot = resolve(__dirname, '..');
+
+function numberSetting(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`${name} must be a non-negative number, not "${raw}".`);
+  }
+  return value;
+}
+
+function describeAccount(account: (typeof demoAccounts)[number]): string {
+  const traits = [
+    account.is_verified ? 'verified' : 'not verified',
+    account.is_approved ? 'approved' : 'not approved',
+    ...(account.is_admin ? ['admin'] : []),
+  ];
+  return `  ${account.email.padEnd(26)} ${account.first_name} ${account.last_name} (${traits.join(', ')})`;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.CORVANTA_HOST || '127.0.0.1';
+  const port = numberSetting('CORVANTA_PORT', process.env.CORVANTA_PORT, 8787);
+  const dbSetting = process.env.CORVANTA_DB || join(repoRoot, 'server/data/corvanta.sqlite');
+  const inMemory = dbSetting === ':memory:';
+  const dbPath = inMemory ? dbSetting : resolve(dbSetting);
+  const webRoot = resolve(process.env.CORVANTA_WEB_ROOT || join(repoRoot, 'dist'));
+  const enableDevRoutes = process.env.CORVANTA_DEV_ROUTES === '1';
+
+  if (!inMemory) {
+    mkdirSync(dirname(dbPath), { recursive: true });
+    if (process.env.CORVANTA_RESET === '1') {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbPath}${suffix}`, { force: true });
+    }
+  }
+
+  const app = await buildServer({
+    dbPath,
+    accessTokenTtlSeconds: numberSetting(
+      'CORVANTA_ACCESS_TOKEN_TTL',
+      process.env.CORVANTA_ACCESS_TOKEN_TTL,
+      3600,
+    ),
+    webRoot,
+    enableDevRoutes,
+    seed: true,
+    faults: { latencyMs: numberSetting('CORVANTA_LATENCY_MS', process.env.CORVANTA_LATENCY_MS, 0) },
+  });
+  await app.listen({ host, port });
+
+  const shownHost = ['0.0.0.0', '::'].includes(host) ? '127.0.0.1' : host;
+  const origin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  console.log(`Corvanta development server: ${origin}/`);
+  console.log(`API: ${origin}${apiBase} (database ${dbPath})`);
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    console.log(`No web build in ${webRoot}: run \`npm run build:web\` to serve the app here.`);
+  }
+  if (enableDevRoutes) console.log('Dev routes are on under /dev.');
+  console.log(`Demo sign-ins, all with the password ${demoPassword}:`);
+  for (const account of demoAccounts) console.log(describeAccount(account));
+
+  const stop = async (signal: NodeJS.Signals): Promise<void> => {
+    console.log(`${signal}: shutting down.`);
+    await app.close();
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
