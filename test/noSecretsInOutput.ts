@@ -1,6 +1,6 @@
 import { format } from 'node:util';
 
-import { registerSecret, registeredSecrets } from './secrets';
+import { findLeakedSecrets, registerSecret, registeredSecrets } from './secrets';
 import { demoPassword } from '../server/demoAccounts';
 
 registerSecret(demoPassword);
@@ -21,10 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const text = output.join('\n');
-  for (const secret of registeredSecrets()) {
-    if (text.includes(secret)) {
-      throw new Error('Console output of this test contains a token or a password.');
-    }
+  if (findLeakedSecrets(output.join('\n'), registeredSecrets()).length > 0) {
+    throw new Error('Console output of this test contains a token or a password.');
   }
 });

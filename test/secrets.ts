@@ -9,3 +9,8 @@ export function registerSecret(value: unknown): void {
 export function registeredSecrets(): ReadonlySet<string> {
   return secrets;
 }
+
+/** The secrets that occur in `output`, so a check can fail without printing them. */
+export function findLeakedSecrets(output: string, candidates: Iterable<string>): string[] {
+  return [...candidates].filter((secret) => output.includes(secret));
+}

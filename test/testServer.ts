@@ -9,12 +9,11 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export type Handler = (
-  request: RecordedRequest,
-  response: ServerResponse,
-) => void | Promise<void>;
+export type Handler = (request: RecordedRequest, response: ServerResponse) => void | Promise<void>;
 
 export interface TestServer {
+  /** Where the server listens; the app's backend origin unless another port was asked for. */
+  origin: string;
   requests: RecordedRequest[];
   setHandler(handler: Handler): void;
   close(): Promise<void>;
@@ -27,10 +26,11 @@ export function json(response: ServerResponse, status: number, body: unknown): v
 }
 
 /**
- * A small real HTTP server on the worker's test port (the app's backend origin in tests).
+ * A small real HTTP server on the worker's test port (the app's backend origin in tests), or on
+ * `port` (0: any free one) to stand for another origin.
  * It records every request and answers through a handler the test can swap.
  */
-export async function startTestServer(initial: Handler): Promise<TestServer> {
+export async function startTestServer(initial: Handler, port = testPort): Promise<TestServer> {
   let handler = initial;
   const requests: RecordedRequest[] = [];
   const server: Server = createServer((req, res) => {
@@ -54,8 +54,11 @@ export async function startTestServer(initial: Handler): Promise<TestServer> {
       void Promise.resolve(handler(recorded, res)).catch(() => res.destroy());
     });
   });
-  await new Promise<void>((resolve) => server.listen(testPort, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const address = server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
   return {
+    origin: `http://127.0.0.1:${bound}`,
     requests,
     setHandler(next) {
       handler = next;
@@ -66,4 +69,9 @@ export async function startTestServer(initial: Handler): Promise<TestServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+/** The request's path below the backend's base path, e.g. "/login". */
+export function apiPath(request: RecordedRequest): string {
+  return request.url.pathname.replace(/^\/wp-json\/corvanta\/v1/, '');
 }

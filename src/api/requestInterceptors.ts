@@ -1,9 +1,4 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  isAxiosError,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { deviceInfo } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
@@ -61,11 +56,14 @@ function goesToBackend(url: string): boolean {
 async function prepareRequest(config: InternalAxiosRequestConfig) {
   const headers = AxiosHeaders.from(config.headers);
   const url = fullUrl(config);
-  const needsToken = !UNAUTHENTICATED_PATHS.some((path) => url.includes(path));
-  const token = needsToken && goesToBackend(url) ? await secureStorage.getItem('token') : null;
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  // The bearer token goes to the backend's origin and nowhere else, whoever set it.
-  else if (!goesToBackend(url)) headers.delete('Authorization');
+  const signingIn = UNAUTHENTICATED_PATHS.some((path) => url.includes(path));
+  // The bearer token goes to the backend's origin and nowhere else, whoever set it. With no
+  // stored token a caller's own header stays (the upload requests name the session's token).
+  if (signingIn || !goesToBackend(url)) headers.delete('Authorization');
+  else {
+    const token = await secureStorage.getItem('token');
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+  }
   headers.set('User-Agent', await deviceInfo.getUserAgent());
   config.params = { ...(config.params as object | undefined), timestamp: Date.now() };
   headers.set('X-Mobile-App', 'true');

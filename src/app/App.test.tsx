@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
@@ -138,7 +138,7 @@ describe('signed in', () => {
     ]);
     cancel?.onPress?.();
     expect(store.getState().auth.isLoggedIn).toBe(true);
-    confirm?.onPress?.();
+    await act(async () => confirm?.onPress?.());
     expect(await screen.findByText('Sign Up')).toBeTruthy();
     expect(await SecureStore.getItemAsync('token')).toBeNull();
     expect(await AsyncStorage.getItem('completedOnboarding')).toBe('true');

@@ -2,8 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { registerSecret } from '../../../test/secrets';
 import { renderScreen } from '../../../test/renderWithProviders';
-import { apiPath, json, startTestServer, type TestServer } from '../../../test/testServer';
-import * as bannerModule from '../../platform/banner';
+import { setUpScreenBackend } from '../../../test/screenBackend';
 import { deviceInfo } from '../../platform/device';
 import { pushMessaging } from '../../platform/push';
 import { LoginScreen } from './LoginScreen';
@@ -11,44 +10,9 @@ import { LoginScreen } from './LoginScreen';
 const PASSWORD = 'correct-horse-battery';
 registerSecret(PASSWORD);
 
-let server: TestServer;
+const { sent, answerWith, holdAnswer, banner } = setUpScreenBackend();
 
-beforeAll(async () => {
-  server = await startTestServer(() => {});
-});
-
-afterAll(() => server.close());
-
-const sent = () =>
-  server.requests.map((request) => ({
-    method: request.method,
-    path: apiPath(request),
-    body: request.body,
-  }));
-
-function answerWith(status: number, body: unknown) {
-  server.setHandler((_, response) => json(response, status, body));
-}
-
-/** Holds the next answers back until the returned function is called. */
-function holdAnswer(status: number, body: unknown): () => void {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  server.setHandler(async (_, response) => {
-    await held;
-    json(response, status, body);
-  });
-  return release;
-}
-
-let banner: jest.SpyInstance;
-
-beforeEach(() => {
-  server.requests.length = 0;
-  banner = jest.spyOn(bannerModule, 'showAlertBanner').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {});
 
 const session = { token: 'tok-123456', refresh_token: 'ref-123456', user_id: 7, email: 'a@b.co' };
 
@@ -65,7 +29,7 @@ describe('LoginScreen', () => {
     await fillAndLogin(' Someone@Example.com ', PASSWORD);
 
     await waitFor(() =>
-      expect(banner).toHaveBeenCalledWith({
+      expect(banner()).toHaveBeenCalledWith({
         kind: 'error',
         title: 'Error',
         description: 'Invalid email or password.',
@@ -90,7 +54,7 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
     await waitFor(() =>
-      expect(banner).toHaveBeenCalledWith(
+      expect(banner()).toHaveBeenCalledWith(
         expect.objectContaining({ description: 'Email and password are required' }),
       ),
     );
@@ -105,7 +69,7 @@ describe('LoginScreen', () => {
     await fillAndLogin('a@b.co', PASSWORD);
 
     await waitFor(() =>
-      expect(banner).toHaveBeenCalledWith(
+      expect(banner()).toHaveBeenCalledWith(
         expect.objectContaining({ description: 'Login Failed to initialize. Please try again.' }),
       ),
     );
@@ -125,7 +89,7 @@ describe('LoginScreen', () => {
 
     await waitFor(() => expect(store.getState().auth.loginStatus).toBe('succeeded'));
     expect(sent()).toHaveLength(1);
-    expect(banner).not.toHaveBeenCalled();
+    expect(banner()).not.toHaveBeenCalled();
   });
 
   it.each([

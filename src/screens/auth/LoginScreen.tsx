@@ -6,6 +6,7 @@ import { loginUser } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
+import { EmailField } from '../../components/EmailField';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
@@ -38,14 +39,7 @@ export function LoginScreen({ navigation }: Props) {
     <View style={[formStyles.screen, formStyles.content]}>
       <Logo style={formStyles.logo} />
       <Text style={formStyles.title}>Login</Text>
-      <TextField
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <TextField
         placeholder="Password"
         value={password}

@@ -1,49 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithProviders';
-import { apiPath, json, startTestServer, type TestServer } from '../../../test/testServer';
+import { setUpScreenBackend } from '../../../test/screenBackend';
 import { authSlice } from '../../api/authSlice';
-import * as bannerModule from '../../platform/banner';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
-let server: TestServer;
+const { sent, answerWith, holdAnswer, banner } = setUpScreenBackend();
 
-beforeAll(async () => {
-  server = await startTestServer(() => {});
-});
-
-afterAll(() => server.close());
-
-const sent = () =>
-  server.requests.map((request) => ({
-    method: request.method,
-    path: apiPath(request),
-    body: request.body,
-  }));
-
-function answerWith(status: number, body: unknown) {
-  server.setHandler((_, response) => json(response, status, body));
-}
-
-/** Holds the next answers back until the returned function is called. */
-function holdAnswer(status: number, body: unknown): () => void {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  server.setHandler(async (_, response) => {
-    await held;
-    json(response, status, body);
-  });
-  return release;
-}
-
-let banner: jest.SpyInstance;
-
-beforeEach(() => {
-  server.requests.length = 0;
-  banner = jest.spyOn(bannerModule, 'showAlertBanner').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {});
 
 const openScreen = () => renderScreen(PasswordResetScreen, { routeName: 'Forgot Password' });
 const emailField = () => screen.getByLabelText('Email');
@@ -53,7 +17,7 @@ describe('PasswordResetScreen', () => {
   it('asks for an address before sending anything', async () => {
     await openScreen();
     await pressSend();
-    expect(banner).toHaveBeenCalledWith({
+    expect(banner()).toHaveBeenCalledWith({
       kind: 'error',
       title: 'Error',
       description: 'Please enter your email address.',
@@ -70,7 +34,7 @@ describe('PasswordResetScreen', () => {
     await pressSend();
 
     await waitFor(() =>
-      expect(banner).toHaveBeenCalledWith({
+      expect(banner()).toHaveBeenCalledWith({
         kind: 'success',
         title: 'Success',
         description:
@@ -84,7 +48,7 @@ describe('PasswordResetScreen', () => {
     ]);
     expect(emailField()).toHaveDisplayValue('');
     expect(store.getState().auth.resetStatus).toBe('idle');
-    expect(banner).toHaveBeenCalledTimes(1);
+    expect(banner()).toHaveBeenCalledTimes(1);
   });
 
   it('announces a failure, keeps the address and settles back to idle', async () => {
@@ -97,7 +61,7 @@ describe('PasswordResetScreen', () => {
     release();
 
     await waitFor(() =>
-      expect(banner).toHaveBeenCalledWith({
+      expect(banner()).toHaveBeenCalledWith({
         kind: 'error',
         title: 'Error',
         description: 'Sorry we had issues sending you a password reset. Please try again soon.',
@@ -107,7 +71,7 @@ describe('PasswordResetScreen', () => {
     );
     expect(emailField()).toHaveDisplayValue('ada@example.com');
     expect(store.getState().auth).toMatchObject({ resetStatus: 'idle', resetError: null });
-    expect(banner).toHaveBeenCalledTimes(1);
+    expect(banner()).toHaveBeenCalledTimes(1);
   });
 
   it('shows a pending reset error under the field', async () => {

@@ -6,9 +6,9 @@ import { resetPassword, resetResetStatus } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
+import { EmailField } from '../../components/EmailField';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
-import { TextField } from '../../components/TextField';
 import { showAlertBanner } from '../../platform/banner';
 import type { AlertKind } from '../../platform/banner/types';
 import { lightPalette } from '../../theme/colors';
@@ -63,14 +63,7 @@ export function PasswordResetScreen({ navigation }: Props) {
       <Text style={styles.instructions}>
         Enter your email address below and we&apos;ll send you a link to reset your password.
       </Text>
-      <TextField
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       {resetError ? <Text style={styles.error}>{resetError}</Text> : null}
       <Button
         title="Send Reset Link"

@@ -2,68 +2,25 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { registerSecret } from '../../../test/secrets';
 import { renderScreen } from '../../../test/renderWithProviders';
-import { apiPath, json, startTestServer, type TestServer } from '../../../test/testServer';
-import * as bannerModule from '../../platform/banner';
+import { setUpScreenBackend } from '../../../test/screenBackend';
+import type { SignupEntries as Entries } from '../../../test/signupEntries';
 import { SignupScreen } from './SignupScreen';
 
 const PASSWORD = 'sesame-open-42';
 registerSecret(PASSWORD);
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer(() => {});
-});
-
-afterAll(() => server.close());
-
-const sent = () =>
-  server.requests.map((request) => ({
-    method: request.method,
-    path: apiPath(request),
-    body: request.body,
-  }));
-
-function answerWith(status: number, body: unknown) {
-  server.setHandler((_, response) => json(response, status, body));
-}
-
-/** Holds the next answers back until the returned function is called. */
-function holdAnswer(status: number, body: unknown): () => void {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  server.setHandler(async (_, response) => {
-    await held;
-    json(response, status, body);
-  });
-  return release;
-}
+const { sent, answerWith, holdAnswer, banner } = setUpScreenBackend();
 
 // The React Native preset replaces the hook with a mock that answers "light".
 const useColorScheme = jest.requireMock<{ default: jest.Mock }>(
   'react-native/Libraries/Utilities/useColorScheme',
 ).default;
 
-let banner: jest.SpyInstance;
-
 beforeEach(() => {
   useColorScheme.mockReturnValue('light');
-  server.requests.length = 0;
-  banner = jest.spyOn(bannerModule, 'showAlertBanner').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const session = { token: 'tok-654321', refresh_token: 'ref-654321', user_id: 9, email: 'a@b.co' };
-
-interface Entries {
-  'First Name': string;
-  'Last Name': string;
-  'Enter phone number': string;
-  Email: string;
-  Password: string;
-  'Confirm Password': string;
-}
 
 const valid: Entries = {
   'First Name': 'Ada',
@@ -122,8 +79,8 @@ describe('SignupScreen', () => {
     await fill({ ...valid, ...overrides });
     await pressSignUp();
 
-    expect(banner).toHaveBeenCalledTimes(1);
-    expect(banner).toHaveBeenCalledWith(validationError(description));
+    expect(banner()).toHaveBeenCalledTimes(1);
+    expect(banner()).toHaveBeenCalledWith(validationError(description));
     expect(sent()).toEqual([]);
   });
 
@@ -164,7 +121,7 @@ describe('SignupScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Enter phone number'), '');
     expect(phoneBorder()).toHaveStyle({ borderColor: '#ccc' });
     await pressSignUp();
-    expect(banner).toHaveBeenCalledWith(validationError('All fields are required.'));
+    expect(banner()).toHaveBeenCalledWith(validationError('All fields are required.'));
   });
 
   it('registers with the entries unchanged, once however often it is tapped', async () => {
@@ -191,7 +148,7 @@ describe('SignupScreen', () => {
       },
     });
     expect(screen.queryByTestId('signup-progress')).not.toBeOnTheScreen();
-    expect(banner).not.toHaveBeenCalled();
+    expect(banner()).not.toHaveBeenCalled();
   });
 
   it('shows the server message when registration fails', async () => {
@@ -201,7 +158,7 @@ describe('SignupScreen', () => {
     await pressSignUp();
 
     await waitFor(() =>
-      expect(banner).toHaveBeenCalledWith({
+      expect(banner()).toHaveBeenCalledWith({
         kind: 'error',
         title: 'Error',
         description: 'This email is already registered.',

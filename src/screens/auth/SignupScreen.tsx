@@ -6,6 +6,7 @@ import { registerUser } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
+import { EmailField } from '../../components/EmailField';
 import { Logo } from '../../components/Logo';
 import { PhoneInput, type PhoneChangeHandler } from '../../components/PhoneInput';
 import { Text } from '../../components/Text';
@@ -110,14 +111,7 @@ export function SignupScreen({ navigation }: Props) {
         onChange={handlePhoneNumberChange}
         testID="signup-phone"
       />
-      <TextField
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <TextField
         placeholder="Password"
         value={password}

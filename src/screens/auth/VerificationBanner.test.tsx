@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { apiPath, json, startTestServer, type TestServer } from '../../../test/testServer';
+import { setUpScreenBackend } from '../../../test/screenBackend';
 import { authSlice, updateSentVerifyDate } from '../../api/authSlice';
-import * as bannerModule from '../../platform/banner';
 import { deviceInfo } from '../../platform/device';
 import { VerificationBanner } from './VerificationBanner';
 
@@ -77,19 +76,7 @@ describe('VerificationBanner waiting time', () => {
 });
 
 describe('VerificationBanner resend', () => {
-  let server: TestServer;
-  let banner: jest.SpyInstance;
-
-  beforeAll(async () => {
-    server = await startTestServer(() => {});
-  });
-
-  afterAll(() => server.close());
-
-  beforeEach(() => {
-    server.requests.length = 0;
-    banner = jest.spyOn(bannerModule, 'showAlertBanner').mockImplementation(() => {});
-  });
+  const { sent, holdAnswer, banner } = setUpScreenBackend();
 
   it.each<[string, number, object, object | null]>([
     [
@@ -120,27 +107,25 @@ describe('VerificationBanner resend', () => {
       },
     ],
   ])('%s', async (_, status, body, expected) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.setHandler(async (__, response) => {
-      await held;
-      json(response, status, body);
-    });
+    const release = holdAnswer(status, body);
     await renderBanner(false);
     await fireEvent.press(control());
 
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(server.requests[0]?.method).toBe('GET');
-    expect(server.requests.map(apiPath)).toEqual(['/send-verification']);
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()).toEqual([{ method: 'GET', path: '/send-verification', body: undefined }]);
     expect(control()).toBeDisabled();
     release();
 
     await waitFor(() => expect(control()).toBeEnabled());
     if (expected === null) {
-      expect(banner).not.toHaveBeenCalled();
+      expect(banner()).not.toHaveBeenCalled();
     } else {
-      expect(banner).toHaveBeenCalledTimes(1);
-      expect(banner).toHaveBeenCalledWith({ ...expected, duration: 8000, animationDuration: 200 });
+      expect(banner()).toHaveBeenCalledTimes(1);
+      expect(banner()).toHaveBeenCalledWith({
+        ...expected,
+        duration: 8000,
+        animationDuration: 200,
+      });
     }
   });
 });

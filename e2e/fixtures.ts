@@ -1,0 +1,109 @@
+import { expect, test as base, type Page, type Response } from '@playwright/test';
+import { openSync, readSync, closeSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { demoPassword } from '../server/demoAccounts';
+import { registerSecret, registeredSecrets } from '../test/secrets';
+import { e2eSettings } from './e2eSettings';
+
+registerSecret(demoPassword);
+
+const screenshotDir = join(__dirname, 'screenshots');
+const sessionPaths = ['/login', '/register', '/refresh-token'];
+
+interface Options {
+  /** Whether the app starts as if onboarding had been finished before. */
+  onboarded: boolean;
+}
+
+interface Fixtures {
+  /** POSTs to one of the backend's "/dev" routes and answers its JSON. */
+  dev: (route: string, body?: object) => Promise<unknown>;
+  /** Saves e2e/screenshots/<name>-<light|dark>.png. */
+  saveScreenshot: (name: string) => Promise<void>;
+  resetBackend: void;
+}
+
+function backendLogSize(): number {
+  return statSync(e2eSettings.backendLog).size;
+}
+
+function backendLogSince(offset: number): string {
+  const length = backendLogSize() - offset;
+  if (length <= 0) return '';
+  const buffer = Buffer.alloc(length);
+  const file = openSync(e2eSettings.backendLog, 'r');
+  try {
+    readSync(file, buffer, 0, length, offset);
+  } finally {
+    closeSync(file);
+  }
+  return buffer.toString('utf8');
+}
+
+// Tokens come only from the answers that open a session; every one of them is registered.
+async function registerSessionTokens(response: Response): Promise<void> {
+  if (!sessionPaths.some((path) => new URL(response.url()).pathname.endsWith(path))) return;
+  const answer: unknown = await response.json().catch(() => null);
+  if (typeof answer !== 'object' || answer === null) return;
+  const { token, refresh_token } = answer as Record<string, unknown>;
+  registerSecret(token);
+  registerSecret(refresh_token);
+}
+
+function watchPage(page: Page) {
+  const output: string[] = [];
+  const errors: string[] = [];
+  const pending: Promise<void>[] = [];
+  page.on('console', (message) => output.push(message.text()));
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  page.on('response', (response) => pending.push(registerSessionTokens(response)));
+  return { output, errors, settled: () => Promise.all(pending) };
+}
+
+export const test = base.extend<Options & Fixtures>({
+  onboarded: [true, { option: true }],
+
+  resetBackend: [
+    async ({ request }, provide) => {
+      expect((await request.post('/dev/reset')).ok()).toBe(true);
+      await provide();
+    },
+    { auto: true },
+  ],
+
+  page: async ({ page, onboarded }, provide) => {
+    if (onboarded) {
+      await page.addInitScript(() => localStorage.setItem('completedOnboarding', 'true'));
+    }
+    const logStart = backendLogSize();
+    const watched = watchPage(page);
+    await provide(page);
+    await watched.settled();
+    const seen = [...watched.output, ...watched.errors, backendLogSince(logStart)].join('\n');
+    // The message names no secret: it would print it.
+    for (const secret of registeredSecrets()) {
+      if (seen.includes(secret)) {
+        throw new Error('The page console or the backend output contains a token or a password.');
+      }
+    }
+    expect(watched.errors, 'uncaught errors in the page').toEqual([]);
+  },
+
+  dev: async ({ request }, provide) => {
+    await provide(async (route, body = {}) => {
+      const response = await request.post(`/dev/${route}`, { data: body });
+      expect(response.ok(), `POST /dev/${route}`).toBe(true);
+      return response.json();
+    });
+  },
+
+  saveScreenshot: async ({ page }, provide, testInfo) => {
+    const scheme = testInfo.project.use.colorScheme ?? 'light';
+    await provide(async (name) => {
+      await page.screenshot({ path: join(screenshotDir, `${name}-${scheme}.png`) });
+    });
+  },
+});
+
+export { expect };

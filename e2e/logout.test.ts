@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+import { animationsDone, button, expectHome, expectWelcome, signIn } from './actions';
+import { expect, test } from './fixtures';
+
+async function openLogoutDialog(page: Page) {
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await button(page, 'Logout').click();
+  const dialog = page.getByRole('alert');
+  await expect(dialog.getByText('Confirm Logout', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Are you sure you want to logout?', { exact: true })).toBeVisible();
+  await expect(button(dialog, 'Cancel')).toBeVisible();
+  return dialog;
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page, 'demo@corvanta.test');
+  await expectHome(page);
+});
+
+const dismissals: { name: string; dismiss: (page: Page) => Promise<void> }[] = [
+  { name: 'Cancel', dismiss: (page) => button(page.getByRole('alert'), 'Cancel').click() },
+  // The top left corner is backdrop, well clear of the dialog's card.
+  { name: 'a tap outside', dismiss: (page) => page.mouse.click(8, 8) },
+];
+
+for (const { name, dismiss } of dismissals) {
+  test(`${name} closes the logout dialog and keeps the user signed in`, async ({ page }) => {
+    const dialog = await openLogoutDialog(page);
+    await dismiss(page);
+    await expect(dialog).toHaveCount(0);
+    await expectHome(page);
+    await page.reload();
+    await expectHome(page);
+  });
+}
+
+test('Logout in the dialog ends the session', async ({ page, saveScreenshot }) => {
+  const dialog = await openLogoutDialog(page);
+  await animationsDone(page);
+  await saveScreenshot('logout-dialog');
+  await button(dialog, 'Logout').click();
+  await expectWelcome(page);
+  await page.reload();
+  await expectWelcome(page);
+});
