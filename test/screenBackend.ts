@@ -1,11 +1,35 @@
 import * as bannerModule from '../src/platform/banner';
-import { apiPath, json, startTestServer, type TestServer } from './testServer';
+import {
+  apiPath,
+  json,
+  startTestServer,
+  type RecordedRequest,
+  type TestServer,
+} from './testServer';
+
+function described(request: RecordedRequest): SentRequest {
+  return {
+    method: request.method,
+    path: apiPath(request),
+    query: request.url.searchParams,
+    body: request.body,
+  };
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+}
 
 export interface ScreenBackend {
-  /** The requests the screen sent so far: method, path below the base path, body. */
-  sent(): { method: string; path: string; body: unknown }[];
+  /** The requests the screen sent so far. */
+  sent(): SentRequest[];
   /** Answers every following request with this status and body. */
   answerWith(status: number, body: unknown): void;
+  /** Answers each following request by its method, path below the base path and query. */
+  answerBy(answer: (request: SentRequest) => { status: number; body: unknown }): void;
   /** Holds the following answers back until the returned function is called. */
   holdAnswer(status: number, body: unknown): () => void;
   /** The spy on the in-app banner, fresh for each test. */
@@ -31,14 +55,15 @@ export function setUpScreenBackend(): ScreenBackend {
   afterEach(() => jest.restoreAllMocks());
 
   return {
-    sent: () =>
-      server.requests.map((request) => ({
-        method: request.method,
-        path: apiPath(request),
-        body: request.body,
-      })),
+    sent: () => server.requests.map(described),
     answerWith(status, body) {
       server.setHandler((_, response) => json(response, status, body));
+    },
+    answerBy(answer) {
+      server.setHandler((request, response) => {
+        const { status, body } = answer(described(request));
+        json(response, status, body);
+      });
     },
     holdAnswer(status, body) {
       let release = () => {};

@@ -1,5 +1,6 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
+import { isRecord } from '../lib/isRecord';
 import { wholeNumber } from '../lib/wholeNumber';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { updateTotalUnpaidInvoices } from '../store/invoicesSlice';
@@ -27,10 +28,6 @@ const ACCOUNT_FIELDS = [
 ];
 
 type Marked = UnknownAction & { payload?: unknown; meta?: { handledByMiddleware?: boolean } };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Lifts the account fields that any answer may carry out of every action payload and hands

@@ -7,6 +7,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppNavigator } from '../screens/account/AppNavigator';
+import { BookMeetingScreen } from '../screens/meetings/BookMeetingScreen';
+import { FullScreenImageViewer } from '../screens/projects/FullScreenImageViewer';
+import { NewProjectScreen } from '../screens/projects/NewProjectScreen';
+import { SearchFilterScreen } from '../screens/projects/SearchFilterScreen';
+import { SingleProjectScreen } from '../screens/projects/SingleProjectScreen';
+import { ViewProjectScreen } from '../screens/projects/ViewProjectScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { PasswordResetScreen } from '../screens/auth/PasswordResetScreen';
 import { SignupScreen } from '../screens/auth/SignupScreen';
@@ -34,6 +40,11 @@ const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       Project: 'project/:projectId',
+      'Project Details': 'project/:projectId/edit',
+      'New Project': 'new-project',
+      'View Image': 'view-image',
+      'Book Meeting': 'book-meeting',
+      'Projects Filters': 'projects-filters',
       Welcome: 'welcome',
       Login: 'login',
       Signup: 'signup',
@@ -62,6 +73,36 @@ export function RootNavigator() {
               name="Corvanta"
               component={AppNavigator}
               options={{ title: 'Corvanta' }}
+            />
+            <Stack.Screen
+              name="Project"
+              component={ViewProjectScreen}
+              options={{ title: 'Project Details' }}
+            />
+            <Stack.Screen
+              name="Project Details"
+              component={SingleProjectScreen}
+              options={{ title: 'Project Details' }}
+            />
+            <Stack.Screen
+              name="New Project"
+              component={NewProjectScreen}
+              options={{ title: 'New Project' }}
+            />
+            <Stack.Screen
+              name="View Image"
+              component={FullScreenImageViewer}
+              options={{ title: 'View Image' }}
+            />
+            <Stack.Screen
+              name="Book Meeting"
+              component={BookMeetingScreen}
+              options={{ title: 'Book Meeting' }}
+            />
+            <Stack.Screen
+              name="Projects Filters"
+              component={SearchFilterScreen}
+              options={{ title: 'Filter Projects' }}
             />
           </Stack.Group>
         ) : (

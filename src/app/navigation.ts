@@ -7,11 +7,15 @@ export type MainTabParamList = {
   Account: undefined;
 };
 
-export type ProjectTab = 'details' | 'results' | 'chat';
-
 export type SignedInStackParamList = {
   Corvanta: NavigatorScreenParams<MainTabParamList> | undefined;
-  Project: { projectId: string | number; initialTab?: ProjectTab };
+  /** `initialTab` names a tab key in any letter case: "details", "results" or "chat". */
+  Project: { projectId: string | number; initialTab?: string };
+  'Project Details': { projectId: string | number };
+  'New Project': undefined;
+  'View Image': { imageUrl: string };
+  'Book Meeting': undefined;
+  'Projects Filters': undefined;
 };
 
 export type SignedOutStackParamList = {

@@ -37,7 +37,7 @@ describe('LoginScreen', () => {
         animationDuration: 200,
       }),
     );
-    expect(sent()).toEqual([
+    expect(sent()).toMatchObject([
       {
         method: 'POST',
         path: '/login',

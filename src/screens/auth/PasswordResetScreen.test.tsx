@@ -43,7 +43,7 @@ describe('PasswordResetScreen', () => {
         animationDuration: 200,
       }),
     );
-    expect(sent()).toEqual([
+    expect(sent()).toMatchObject([
       { method: 'POST', path: '/reset-password', body: { email: 'not an address' } },
     ]);
     expect(emailField()).toHaveDisplayValue('');

@@ -112,7 +112,7 @@ describe('VerificationBanner resend', () => {
     await fireEvent.press(control());
 
     await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(sent()).toEqual([{ method: 'GET', path: '/send-verification', body: undefined }]);
+    expect(sent()).toMatchObject([{ method: 'GET', path: '/send-verification', body: undefined }]);
     expect(control()).toBeDisabled();
     release();
 

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../components/TitleScreen';
+
+export function BookMeetingScreen() {
+  return <TitleScreen title="Book Meeting" />;
+}

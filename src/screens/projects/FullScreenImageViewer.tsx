@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../components/TitleScreen';
+
+export function FullScreenImageViewer() {
+  return <TitleScreen title="View Image" />;
+}

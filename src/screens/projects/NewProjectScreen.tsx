@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../components/TitleScreen';
+
+export function NewProjectScreen() {
+  return <TitleScreen title="New Project" />;
+}

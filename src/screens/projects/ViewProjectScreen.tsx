@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../components/TitleScreen';
+
+export function ViewProjectScreen() {
+  return <TitleScreen title="Project Details" />;
+}
