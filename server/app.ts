@@ -19,17 +19,23 @@ import { PushChannel } from './push';
 import type { RouteContext } from './routeContext';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
+import { messageRoutes } from './routes/messages';
+import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profile';
+import { projectRoutes } from './routes/projects';
 import { pushSocketRoutes } from './routes/pushSocket';
 import { sessionRoutes } from './routes/session';
 import { querystring } from './schemas';
 import { seedDemoData } from './seed';
+import { Uploads } from './uploads';
 import { webAppRoutes } from './webApp';
 
 export const apiBase = '/wp-json/corvanta/v1';
 
 export interface ServerOptions {
   dbPath: string;
+  // Where uploaded pictures go; by default next to the database file.
+  uploadsDir?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
   webRoot?: string;
@@ -64,7 +70,8 @@ function logInternalError(request: FastifyRequest, error: unknown): void {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { db, isNew } = openDatabase(options.dbPath);
-  if (options.seed && isNew) await seedDemoData(db);
+  const uploads = Uploads.open(options.dbPath, options.uploadsDir);
+  if (options.seed && isNew) await seedDemoData(db, uploads);
 
   const context: RouteContext = {
     db,
@@ -73,6 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       accessMs: (options.accessTokenTtlSeconds ?? 3600) * 1000,
       refreshMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     },
+    uploads,
   };
 
   const app = Fastify({
@@ -83,7 +91,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Some fields take more than one type, e.g. "fcm_token": a text or false.
     ajv: { customOptions: { allowUnionTypes: true } },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    uploads.close();
+  });
   app.decorateRequest('userId', null);
 
   const openApi = new OpenApiCollector(isAuthenticatedRoute);
@@ -128,6 +139,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await api.register(sessionRoutes, context);
       await api.register(accountRoutes, context);
       await api.register(profileRoutes, context);
+      await api.register(projectRoutes, context);
+      await api.register(messageRoutes, context);
       api.get(
         '/openapi.json',
         {
@@ -141,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   await app.register(pushSocketRoutes, context);
+  await app.register(pictureRoutes, context);
   if (options.enableDevRoutes) await app.register(devRoutes, { ...context, prefix: '/dev' });
 
   if (webRoot) {

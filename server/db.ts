@@ -55,6 +55,60 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX invoices_user ON invoices(user_id);
   `,
+  `
+  CREATE TABLE projects (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    website_name TEXT NOT NULL,
+    website_url TEXT NOT NULL DEFAULT '',
+    project_type TEXT NOT NULL CHECK (project_type IN
+      ('Website Design', 'SEO', 'Advertising', 'Mobile App', 'Logo', 'Other')),
+    project_status TEXT NOT NULL DEFAULT 'Not Started' CHECK (project_status IN
+      ('Not Started', 'Pending', 'Completed')),
+    post_content TEXT NOT NULL DEFAULT '',
+    -- Picture paths on this server ("/uploads/..."); answers turn them into absolute URLs.
+    featured_image TEXT,
+    progress INTEGER NOT NULL DEFAULT 0,
+    checklist TEXT NOT NULL DEFAULT '[]',
+    mockups TEXT NOT NULL DEFAULT '[]',
+    results TEXT NOT NULL DEFAULT '[]',
+    estimated_completion TEXT,
+    completion_date TEXT,
+    consultation_date TEXT,
+    next_meeting_type TEXT,
+    next_meeting_start TEXT,
+    created_at TEXT NOT NULL,
+    modified_at TEXT NOT NULL
+  );
+  CREATE INDEX projects_user ON projects(user_id);
+  CREATE TABLE project_images (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+    path TEXT NOT NULL,
+    name TEXT NOT NULL
+  );
+  CREATE INDEX project_images_project ON project_images(project_id);
+  CREATE TABLE project_links (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+    link TEXT NOT NULL,
+    name TEXT NOT NULL
+  );
+  CREATE INDEX project_links_project ON project_links(project_id);
+  -- The agency writes with user_id NULL under its own author name; only its messages wait to
+  -- be read by the project's owner.
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    admin INTEGER NOT NULL,
+    author TEXT,
+    message TEXT NOT NULL,
+    read INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX messages_project ON messages(project_id, id);
+  `,
 ];
 
 export interface OpenedDatabase {

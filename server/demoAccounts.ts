@@ -1,3 +1,5 @@
+import { danaProjects, patProjects, umaProjects, type DemoProject } from './demoProjects';
+
 export const demoPassword = process.env.CORVANTA_DEMO_PASSWORD ?? 'Corvanta#2026';
 
 export interface DemoNotification {
@@ -23,6 +25,7 @@ export interface DemoAccount {
   lastVerifySentHoursAgo: number | null;
   notifications: readonly DemoNotification[];
   invoices: readonly DemoInvoice[];
+  projects: readonly DemoProject[];
 }
 
 const verifiedAndApproved = {
@@ -32,6 +35,7 @@ const verifiedAndApproved = {
   lastVerifySentHoursAgo: null,
   notifications: [],
   invoices: [],
+  projects: [],
 } as const;
 
 export const demoAccounts: readonly DemoAccount[] = [
@@ -52,6 +56,7 @@ export const demoAccounts: readonly DemoAccount[] = [
       { total: 480.5, status: 'unpaid', date: '2026-12-15' },
       { total: 1250, status: 'paid', date: '2026-11-01' },
     ],
+    projects: danaProjects,
   },
   {
     ...verifiedAndApproved,
@@ -61,6 +66,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     phone_number: '+1 202-555-0177',
     is_verified: false,
     lastVerifySentHoursAgo: 1,
+    projects: umaProjects,
   },
   {
     ...verifiedAndApproved,
@@ -69,6 +75,7 @@ export const demoAccounts: readonly DemoAccount[] = [
     last_name: 'Pending',
     phone_number: '+1 202-555-0121',
     is_approved: false,
+    projects: patProjects,
   },
   {
     ...verifiedAndApproved,
@@ -77,5 +84,12 @@ export const demoAccounts: readonly DemoAccount[] = [
     last_name: 'Admin',
     phone_number: '+1 202-555-0199',
     is_admin: true,
+  },
+  {
+    ...verifiedAndApproved,
+    email: 'empty@corvanta.test',
+    first_name: 'Eve',
+    last_name: 'Empty',
+    phone_number: '+1 202-555-0110',
   },
 ];

@@ -1,14 +1,28 @@
+import { dayText } from './dateTexts';
 import { wipeDatabase, type Db } from './db';
 import { demoAccounts, demoPassword } from './demoAccounts';
+import type { DemoMessage, DemoProject } from './demoProjects';
 import { isoTime } from './isoTime';
 import { hashPassword } from './passwords';
+import { seedPicturePath } from './seedPictures';
+import type { Uploads } from './uploads';
 
+const minuteMs = 60_000;
 const hourMs = 3_600_000;
+const dayMs = 24 * hourMs;
 
-// Replaces everything in the database with the demo accounts and their records.
-export async function seedDemoData(db: Db): Promise<void> {
+interface PendingMessage extends DemoMessage {
+  projectId: number;
+  userId: number;
+}
+
+// Replaces everything in the database and the uploaded pictures with the demo accounts and
+// their records.
+export async function seedDemoData(db: Db, uploads: Uploads): Promise<void> {
   const hashes = await Promise.all(demoAccounts.map(() => hashPassword(demoPassword)));
   const now = Date.now();
+  const daysAgo = (days: number) => now - days * dayMs;
+  const inDays = (days: number | null) => (days === null ? null : dayText(now + days * dayMs));
   const insertUser = db.prepare(
     `INSERT INTO users (email, password_hash, first_name, last_name, phone_number, is_verified,
       is_approved, is_admin, last_verify_sent, created_at)
@@ -20,8 +34,65 @@ export async function seedDemoData(db: Db): Promise<void> {
   const insertInvoice = db.prepare(
     'INSERT INTO invoices (user_id, total, status, date) VALUES (?, ?, ?, ?)',
   );
+  const insertProject = db.prepare(
+    `INSERT INTO projects (user_id, website_name, website_url, project_type, project_status,
+      post_content, featured_image, progress, checklist, mockups, results, estimated_completion,
+      completion_date, consultation_date, next_meeting_type, next_meeting_start, created_at,
+      modified_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertImage = db.prepare(
+    'INSERT INTO project_images (project_id, path, name) VALUES (?, ?, ?)',
+  );
+  const insertLink = db.prepare(
+    'INSERT INTO project_links (project_id, link, name) VALUES (?, ?, ?)',
+  );
+  const insertMessage = db.prepare(
+    `INSERT INTO messages (project_id, user_id, admin, author, message, read, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  function addProject(userId: number, project: DemoProject): PendingMessage[] {
+    const lastMessage = project.messages.at(-1);
+    const modifiedAt = Math.max(
+      daysAgo(project.modifiedDaysAgo),
+      lastMessage ? now - lastMessage.minutesAgo * minuteMs : 0,
+    );
+    const meeting = project.nextMeeting;
+    const { lastInsertRowid } = insertProject.run(
+      userId,
+      project.website_name,
+      project.website_url,
+      project.project_type,
+      project.project_status,
+      project.post_content,
+      project.featuredPicture && seedPicturePath(project.featuredPicture),
+      project.progress,
+      JSON.stringify(project.checklist),
+      JSON.stringify(
+        project.mockups.map(({ name, picture }) => ({ name, image: seedPicturePath(picture) })),
+      ),
+      JSON.stringify(project.results),
+      inDays(project.estimatedCompletionInDays),
+      project.completedDaysAgo === null ? null : dayText(daysAgo(project.completedDaysAgo)),
+      project.consultationDaysAgo === null ? null : dayText(daysAgo(project.consultationDaysAgo)),
+      meeting?.type ?? null,
+      // Meetings start on the hour.
+      meeting ? isoTime(Math.floor((now + meeting.inDays * dayMs) / hourMs) * hourMs) : null,
+      isoTime(daysAgo(project.createdDaysAgo)),
+      isoTime(modifiedAt),
+    );
+    const projectId = Number(lastInsertRowid);
+    for (const { name, picture } of project.pictures) {
+      insertImage.run(projectId, seedPicturePath(picture), name);
+    }
+    for (const { name, link } of project.links) insertLink.run(projectId, link, name);
+    return project.messages.map((message) => ({ ...message, projectId, userId }));
+  }
+
   db.transaction(() => {
     wipeDatabase(db);
+    const messages: PendingMessage[] = [];
     demoAccounts.forEach((account, index) => {
       const { lastInsertRowid: id } = insertUser.run(
         account.email,
@@ -44,6 +115,22 @@ export async function seedDemoData(db: Db): Promise<void> {
       for (const invoice of account.invoices) {
         insertInvoice.run(id, invoice.total, invoice.status, invoice.date);
       }
+      for (const project of account.projects) messages.push(...addProject(Number(id), project));
     });
+    // Message ids rise with the time of writing, across all chats.
+    messages.sort((a, b) => b.minutesAgo - a.minutesAgo);
+    for (const message of messages) {
+      const byAgency = message.agencyName !== undefined;
+      insertMessage.run(
+        message.projectId,
+        byAgency ? null : message.userId,
+        Number(byAgency),
+        message.agencyName ?? null,
+        message.text,
+        Number(message.read),
+        isoTime(now - message.minutesAgo * minuteMs),
+      );
+    }
   })();
+  uploads.clear();
 }

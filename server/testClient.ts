@@ -39,7 +39,7 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
 // Like the app: JSON bodies, a bearer token and a cache-busting "timestamp" on every call.
 export async function call(
   server: TestServer,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'DELETE',
   path: string,
   { body, token, headers = {} }: CallOptions = {},
 ): Promise<Answer> {
@@ -60,7 +60,7 @@ export async function call(
 
 export function api(
   server: TestServer,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'DELETE',
   path: string,
   options?: CallOptions,
 ): Promise<Answer> {

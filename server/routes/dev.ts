@@ -1,11 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { accountFields } from '../accountFields';
+import { addMessage, agencyAuthor, messageText } from '../conversation';
 import { HttpError } from '../errors';
 import { isoTime } from '../isoTime';
+import {
+  anyProject,
+  changeProject,
+  isProjectStatus,
+  projectRecord,
+  reloadProject,
+  requestOrigin,
+  type ProjectChange,
+} from '../projectRecords';
 import type { PushMessage } from '../push';
 import type { RouteContext } from '../routeContext';
-import { objectSchema, querystring, requiredText } from '../schemas';
+import { objectSchema, querystring, requiredText, text } from '../schemas';
 import { seedDemoData } from '../seed';
 import { dropTokens } from '../tokens';
 import { findUserByEmail, type UserRow } from '../users';
@@ -21,6 +31,33 @@ interface AccountFlags {
 const byEmail = objectSchema({ email: requiredText }, ['email']);
 
 const flags = ['is_verified', 'is_approved', 'is_admin'] as const;
+
+interface AgencyReply {
+  project_id: number;
+  message: string;
+  author?: string;
+}
+
+interface ProjectState {
+  project_id: number;
+  progress?: number;
+  project_status?: string;
+  completion_date?: string | null;
+  estimated_completion?: string | null;
+}
+
+const stateColumns = [
+  'progress',
+  'project_status',
+  'completion_date',
+  'estimated_completion',
+] as const;
+
+const dayOrNull = {
+  type: ['string', 'null'],
+  pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+  description: 'YYYY-MM-DD, or null to clear it.',
+} as const;
 
 function lastVerifySentValue(value: AccountFlags['last_verify_sent']): string | null {
   if (value === false || value === null) return null;
@@ -47,7 +84,7 @@ export const devRoutes: FastifyPluginAsync<RouteContext> = async (app, context) 
       schema: { summary: 'Wipe the database and seed the demo data.', querystring: querystring() },
     },
     async () => {
-      await seedDemoData(db);
+      await seedDemoData(db, context.uploads);
       return { success: true };
     },
   );
@@ -151,6 +188,68 @@ export const devRoutes: FastifyPluginAsync<RouteContext> = async (app, context) 
         );
       }
       return { success: true, ...accountFields(db, id) };
+    },
+  );
+
+  app.post<{ Body: AgencyReply }>(
+    '/agency-reply',
+    {
+      schema: {
+        summary: `The agency writes in a project's chat (as "${agencyAuthor}" unless an author is given): the message counts as unread and is pushed to the project's owner.`,
+        querystring: querystring(),
+        body: objectSchema(
+          { project_id: { type: 'integer' }, message: messageText, author: text },
+          ['project_id', 'message'],
+        ),
+      },
+    },
+    async (request) => {
+      const { project_id, message, author } = request.body;
+      const added = addMessage(
+        context,
+        anyProject(db, project_id),
+        message,
+        author?.trim() || agencyAuthor,
+      );
+      return { success: true, ...added };
+    },
+  );
+
+  app.post<{ Body: ProjectState }>(
+    '/project-state',
+    {
+      schema: {
+        summary:
+          'The agency marks progress on a project: progress (0..100), status, completion and estimated completion days; answers the project.',
+        querystring: querystring(),
+        body: objectSchema(
+          {
+            project_id: { type: 'integer' },
+            progress: { type: 'integer', minimum: 0, maximum: 100 },
+            project_status: text,
+            completion_date: dayOrNull,
+            estimated_completion: dayOrNull,
+          },
+          ['project_id'],
+        ),
+      },
+    },
+    async (request) => {
+      const { body } = request;
+      const project = anyProject(db, body.project_id);
+      if (body.project_status !== undefined && !isProjectStatus(body.project_status)) {
+        throw new HttpError(400, 'Unknown project status.');
+      }
+      const changes: ProjectChange[] = [];
+      for (const column of stateColumns) {
+        const value = body[column];
+        if (value !== undefined) changes.push([column, value]);
+      }
+      if (changes.length > 0) changeProject(db, project.id, changes);
+      return {
+        success: true,
+        project: projectRecord(db, reloadProject(db, project.id), requestOrigin(request)),
+      };
     },
   );
 };

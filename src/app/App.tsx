@@ -15,6 +15,7 @@ import { fontFiles } from '../theme/fonts';
 import { useAppSelector } from './hooks';
 import type { AppStore } from './makeStore';
 import { OnboardingScreen } from './OnboardingScreen';
+import { registerForegroundMessageHandler } from './pushForegroundHandler';
 import { RootNavigator } from './RootNavigator';
 import { initializeApp } from './startup';
 
@@ -50,6 +51,7 @@ export function App() {
     // Once per process, even where effects run twice in development.
     if (started.current) return;
     started.current = true;
+    registerForegroundMessageHandler(store);
     void initializeApp(store).then(({ needsOnboarding }) => {
       if (needsOnboarding) setOnboarding(true);
       setLoading(false);

@@ -2,28 +2,34 @@ import { idKey } from '../lib/sameId';
 
 /**
  * Replaces each record of `list` that shares its identifier with a record of `incoming` in
- * place and appends the others, keeping every identifier once. One pass over each list through
- * an index, so a merge costs time linear in the sizes, not their product.
+ * place and appends the others, keeping every identifier once; where `incoming` repeats one,
+ * its last record stands. Only `incoming` (a page) is indexed: the list may hold a hundred
+ * thousand records, and building a map of them all cost more than the rest of the merge.
  */
 export function mergeById<T>(
   list: readonly T[],
   incoming: readonly T[],
   idOf: (record: T) => unknown,
 ): T[] {
-  const merged = list.slice();
-  const positions = new Map<string, number>();
-  merged.forEach((record, index) => {
+  const latest = new Map<string, T>();
+  for (const record of incoming) {
     const key = idKey(idOf(record));
-    if (key !== null && !positions.has(key)) positions.set(key, index);
+    if (key !== null) latest.set(key, record);
+  }
+  const placed = new Set<string>();
+  const merged = list.map((record) => {
+    const key = idKey(idOf(record));
+    const replacement = key === null ? undefined : latest.get(key);
+    if (key === null || replacement === undefined || placed.has(key)) return record;
+    placed.add(key);
+    return replacement;
   });
   for (const record of incoming) {
     const key = idKey(idOf(record));
-    const at = key === null ? undefined : positions.get(key);
-    if (at !== undefined) {
-      merged[at] = record;
-    } else {
-      if (key !== null) positions.set(key, merged.length);
-      merged.push(record);
+    if (key === null) merged.push(record);
+    else if (!placed.has(key)) {
+      placed.add(key);
+      merged.push(latest.get(key) ?? record);
     }
   }
   return merged;
@@ -31,11 +37,15 @@ export function mergeById<T>(
 
 /** Sorts by identifier read as a number; records without a numeric one go last, in order. */
 export function sortByNumericId<T>(list: readonly T[], idOf: (record: T) => unknown): T[] {
-  const keyed = list.map((record, index) => {
-    const key = idKey(idOf(record));
-    const value = key === null ? Number.NaN : Number(key);
-    return { record, index, value: Number.isFinite(value) ? value : Number.POSITIVE_INFINITY };
-  });
-  keyed.sort((a, b) => (a.value === b.value ? a.index - b.index : a.value < b.value ? -1 : 1));
-  return keyed.map(({ record }) => record);
+  const values = list.map((record) => numericId(idOf(record)));
+  const order = values.map((_, index) => index);
+  order.sort((a, b) => (values[a] ?? 0) - (values[b] ?? 0) || a - b);
+  return order.map((index) => list[index] as T);
+}
+
+function numericId(id: unknown): number {
+  if (typeof id === 'number') return Number.isFinite(id) ? id : Number.POSITIVE_INFINITY;
+  const key = idKey(id);
+  const value = key === null ? Number.NaN : Number(key);
+  return Number.isFinite(value) ? value : Number.POSITIVE_INFINITY;
 }

@@ -143,17 +143,18 @@ function recordBody(data: unknown): Record<string, unknown> {
 
 const projectPath = (projectId: unknown) => `/projects/${encodeURIComponent(String(projectId))}`;
 
+export interface ProjectsQuery {
+  page?: number;
+  per_page?: number;
+  search?: string;
+  filters?: ProjectFilters;
+}
+
 export const fetchProjects = createBodyThunk(
   'projects/fetchProjects',
-  async (
-    {
-      page = 1,
-      per_page = 20,
-      search,
-      filters = {},
-    }: { page?: number; per_page?: number; search?: string; filters?: ProjectFilters } = {},
-    { rejectWithValue },
-  ) => {
+  // Every member has a default, so the whole argument may be left out (`void`).
+  async (query: ProjectsQuery | void, { rejectWithValue }) => {
+    const { page = 1, per_page = 20, search, filters = {} }: ProjectsQuery = query ?? {};
     try {
       const params = { page, per_page, ...(search === undefined ? {} : { search }), filters };
       const { data } = await httpClient.get<unknown>('/projects', { params });
@@ -217,7 +218,8 @@ export const deleteProject = createTextThunk(
 );
 
 // The caller names its own token; the HTTP client writes the stored one over it when there is one.
-const bearer = (token: string | null | undefined) => ({ Authorization: `Bearer ${token ?? ''}` });
+const bearer = (token: string | null | undefined) =>
+  token ? { Authorization: `Bearer ${token}` } : {};
 
 /** Runs one of the image and link requests, whose answers carry the changed list. */
 function projectListRequest<Arg>(type: string, send: (arg: Arg) => Promise<{ data: unknown }>) {
@@ -472,7 +474,7 @@ export const projectsSlice = createSlice({
       })
       .addCase(fetchProjects.fulfilled, (state, action) => {
         const answer = action.payload;
-        const page = pageNumber(answer.current_page, action.meta.arg.page);
+        const page = pageNumber(answer.current_page, action.meta.arg?.page);
         const totalPages = wholeNumber(answer.total_pages);
         const records = recordsOf(answer.data);
         state.status = 'succeeded';

@@ -9,3 +9,12 @@ export interface AlertBannerOptions {
   /** Show animation in ms. */
   animationDuration?: number;
 }
+
+export interface PushBannerOptions {
+  /** No title line text when empty. */
+  title?: string;
+  /** No description when empty. */
+  description?: string;
+  /** Runs on a tap, after which the banner hides. */
+  onPress: () => void;
+}

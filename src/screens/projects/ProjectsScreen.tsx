@@ -1,5 +1,271 @@
-import { TitleScreen } from '../../components/TitleScreen';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { SignedInStackParamList } from '../../app/navigation';
+import { isYes } from '../../lib/isYes';
+import { idKey } from '../../lib/sameId';
+import { pushMessaging } from '../../platform/push';
+import {
+  fetchProjects,
+  setCurrentProject,
+  updateSearching,
+  updateSearchResults,
+  type ProjectRecord,
+} from '../../store/projectsSlice';
+import { accent } from '../../theme/colors';
+import { useTheme } from '../../theme/useTheme';
+import { countTotalActiveFilters } from './countTotalActiveFilters';
+import { ProjectCard } from './ProjectCard';
+import { ProjectsEmptyState } from './ProjectsEmptyState';
+import { ProjectsSearchBar } from './ProjectsSearchBar';
+
+const PER_PAGE = 20;
+
+const plusPointer = {
+  light: require('../../assets/screen_images/create_project_bottom_light.png'),
+  dark: require('../../assets/screen_images/create_project_bottom_dark.png'),
+};
+
+const keyOf = (project: ProjectRecord, index: number) => idKey(project.ID) ?? `index-${index}`;
 
 export function ProjectsScreen() {
-  return <TitleScreen title="Projects" />;
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
+  const dispatch = useAppDispatch();
+  const { dark, palette } = useTheme();
+  const window = useWindowDimensions();
+
+  const projects = useAppSelector((state) => state.projects.projects);
+  const status = useAppSelector((state) => state.projects.status);
+  const currentPage = useAppSelector((state) => state.projects.currentPage);
+  const hasMoreProjects = useAppSelector((state) => state.projects.hasMoreProjects);
+  const isSearching = useAppSelector((state) => state.projects.isSearching);
+  const searchResults = useAppSelector((state) => state.projects.searchResults);
+  const filtersProjectType = useAppSelector((state) => state.projects.filtersProjectType);
+  const filtersProjectStatus = useAppSelector((state) => state.projects.filtersProjectStatus);
+  const filtersProjectSortBy = useAppSelector((state) => state.projects.filtersProjectSortBy);
+  const filtersProjectOrderBy = useAppSelector((state) => state.projects.filtersProjectOrderBy);
+  const verified = useAppSelector((state) => isYes(state.auth.isVerified));
+
+  const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+
+  const activeFilterCount = countTotalActiveFilters({
+    filtersProjectType,
+    filtersProjectStatus,
+    filtersProjectSortBy,
+    filtersProjectOrderBy,
+  });
+
+  const loadPage = useCallback(
+    (page: number, search?: string) =>
+      dispatch(
+        fetchProjects({
+          page,
+          per_page: PER_PAGE,
+          search,
+          filters: {
+            projectType: filtersProjectType,
+            status: filtersProjectStatus,
+            sortBy: filtersProjectSortBy,
+            orderBy: filtersProjectOrderBy,
+          },
+        }),
+      ),
+    [
+      dispatch,
+      filtersProjectType,
+      filtersProjectStatus,
+      filtersProjectSortBy,
+      filtersProjectOrderBy,
+    ],
+  );
+
+  // The one load per focus, and again whenever the text, the filters or the box's focus change
+  // while the screen is shown. Typing loads nothing: the box has the focus then.
+  useFocusEffect(
+    useCallback(() => {
+      if (!searchFocused) void loadPage(1, searchText);
+    }, [loadPage, searchFocused, searchText]),
+  );
+
+  // Asked on the first show only: the screen's navigation lives as long as the screen.
+  useEffect(() => {
+    pushMessaging.getInitialNotification().then(
+      (message) => {
+        const projectId = message?.data?.type === 'message' ? message.data.project_id : undefined;
+        if (projectId === undefined || idKey(projectId) === null) return;
+        navigation.navigate('Project', { projectId, initialTab: 'chat' });
+      },
+      () => {},
+    );
+  }, [navigation]);
+
+  const searchProjects = async () => {
+    Keyboard.dismiss();
+    if (searchText === '') return;
+    dispatch(updateSearching(true));
+    await loadPage(1, searchText);
+    setLoadingMore(false);
+    dispatch(updateSearching(false));
+    dispatch(updateSearchResults(true));
+  };
+
+  const clearSearch = async () => {
+    setSearchText('');
+    dispatch(updateSearching(false));
+    Keyboard.dismiss();
+    if (!searchResults) return;
+    setRefreshing(true);
+    await loadPage(1);
+    setRefreshing(false);
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await loadPage(1, searchText);
+    setRefreshing(false);
+  };
+
+  const loadMoreProjects = async () => {
+    if (!hasMoreProjects || loadingMore || status === 'loading') return;
+    setLoadingMore(true);
+    await loadPage(currentPage + 1, searchText);
+    setLoadingMore(false);
+  };
+
+  const handleSelectProject = useCallback(
+    (project: ProjectRecord) => {
+      const id = project.ID;
+      // Without an identifier there is no project to open.
+      if (typeof id !== 'number' && typeof id !== 'string') return;
+      dispatch(setCurrentProject(project));
+      navigation.navigate('Project', { projectId: id });
+    },
+    [dispatch, navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ProjectRecord>>(
+    ({ item }) => <ProjectCard project={item} onSelect={handleSelectProject} />,
+    [handleSelectProject],
+  );
+
+  const empty = projects.length === 0;
+  const narrowed = searchResults || activeFilterCount > 0;
+  const showSearchBar = narrowed || !empty;
+  const showPlusPointer = !narrowed && !searchFocused && empty;
+  const pointerSize = window.width * 0.35;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+      {showSearchBar ? (
+        <ProjectsSearchBar
+          text={searchText}
+          focused={searchFocused}
+          isSearching={isSearching}
+          activeFilterCount={activeFilterCount}
+          onChangeText={setSearchText}
+          onFocusChange={setSearchFocused}
+          onSubmit={searchProjects}
+          onClear={clearSearch}
+          onOpenFilters={() => navigation.navigate('Projects Filters')}
+        />
+      ) : null}
+      <View style={styles.listArea}>
+        <FlatList
+          data={projects}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onEndReached={loadMoreProjects}
+          onEndReachedThreshold={0.5}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[accent]}
+              tintColor={accent}
+            />
+          }
+          ListFooterComponent={
+            loadingMore ? (
+              <ActivityIndicator color={accent} style={styles.footer} testID="loading-more" />
+            ) : null
+          }
+          contentContainerStyle={styles.listContent}
+          testID="projects-list"
+        />
+        {empty ? (
+          <ProjectsEmptyState narrowed={narrowed} refreshing={refreshing} verified={verified} />
+        ) : null}
+      </View>
+      {status === 'loading' && !refreshing && !loadingMore ? (
+        <ActivityIndicator color={accent} style={styles.loading} testID="projects-loading" />
+      ) : null}
+      {showPlusPointer ? (
+        <Image
+          source={plusPointer[dark ? 'dark' : 'light']}
+          resizeMode="contain"
+          style={[styles.plusPointer, { width: pointerSize, height: pointerSize }]}
+          testID="plus-pointer-picture"
+        />
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New Project"
+        onPress={() => navigation.navigate('New Project')}
+        style={styles.plusButton}
+      >
+        <FontAwesome name="plus" size={24} color="#fff" />
+      </Pressable>
+    </View>
+  );
 }
+
+const PLUS_SIZE = 56;
+const PLUS_MARGIN = 20;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  listArea: { flex: 1 },
+  listContent: { paddingTop: 6, paddingBottom: PLUS_SIZE + PLUS_MARGIN * 2 },
+  footer: { marginVertical: 16 },
+  loading: { marginVertical: 12 },
+  plusPointer: {
+    position: 'absolute',
+    right: PLUS_MARGIN + PLUS_SIZE / 2,
+    bottom: PLUS_MARGIN + PLUS_SIZE + 4,
+    pointerEvents: 'none',
+  },
+  plusButton: {
+    position: 'absolute',
+    right: PLUS_MARGIN,
+    bottom: PLUS_MARGIN,
+    width: PLUS_SIZE,
+    height: PLUS_SIZE,
+    borderRadius: PLUS_SIZE / 2,
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

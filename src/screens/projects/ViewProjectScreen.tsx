@@ -1,5 +1,124 @@
-import { TitleScreen } from '../../components/TitleScreen';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-export function ViewProjectScreen() {
-  return <TitleScreen title="Project Details" />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { SignedInStackParamList } from '../../app/navigation';
+import { idKey } from '../../lib/sameId';
+import { pushMessaging } from '../../platform/push';
+import { fetchProject, updateProjectTabIndex } from '../../store/projectsSlice';
+import { accent } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { useTheme } from '../../theme/useTheme';
+import { ChatTab } from './ChatTab';
+import { DetailsTab } from './DetailsTab';
+import {
+  CHAT_TAB_INDEX,
+  projectTabs,
+  rememberedTabIndex,
+  useSelectedTab,
+  type ProjectTab,
+} from './projectTabs';
+import { ResultsTab } from './ResultsTab';
+
+type Props = NativeStackScreenProps<SignedInStackParamList, 'Project'>;
+
+/** One project: its details, the results the agency delivers, and its chat. */
+export function ViewProjectScreen({ route }: Props) {
+  const { params } = route;
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const { width } = useWindowDimensions();
+  const { palette } = useTheme();
+  const remembered = rememberedTabIndex(useAppSelector((state) => state.projects.projectTabIndex));
+  const [index, setIndex] = useSelectedTab(remembered, params);
+  const [draft, setDraft] = useState('');
+  const [sending, setSending] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (idKey(params.projectId) !== null) void dispatch(fetchProject(params.projectId));
+    }, [dispatch, params]),
+  );
+
+  // The shell opens another project itself; whichever project the message names, this view
+  // shows its chat. Not remembered: the user did not pick the tab.
+  useEffect(
+    () =>
+      pushMessaging.onNotificationOpenedApp((message) => {
+        const data = message.data;
+        if (data?.type === 'message' && data.project_id) setIndex(CHAT_TAB_INDEX);
+      }),
+    [setIndex],
+  );
+
+  // Only the tab bar and swipes call this: selections made above never reach the store.
+  const pickTab = useCallback(
+    (picked: number) => {
+      setIndex(picked);
+      dispatch(updateProjectTabIndex(picked));
+    },
+    [dispatch, setIndex],
+  );
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: ProjectTab }) => {
+    switch (tab.key) {
+      case 'details':
+        return <DetailsTab />;
+      case 'results':
+        return <ResultsTab />;
+      case 'chat':
+        return (
+          <ChatTab
+            projectId={params.projectId}
+            draft={draft}
+            onDraftChange={setDraft}
+            sending={sending}
+            onSendingChange={setSending}
+            focused={focused}
+          />
+        );
+    }
+  };
+
+  return (
+    <TabView
+      navigationState={{ index, routes: projectTabs }}
+      onIndexChange={pickTab}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      commonOptions={tabOptions}
+      // Built all at once, so that the chat listens while another tab is shown.
+      lazy={false}
+      lazyPreloadDistance={projectTabs.length}
+      // The web pager draws the hidden pages only once it knows its width.
+      initialLayout={{ width }}
+      pagerStyle={pagerStyle}
+      style={{ backgroundColor: palette.background }}
+    />
+  );
 }
+
+// A browser takes a sideways swipe that the page leaves to it as "go back"; the pager claims it.
+const pagerStyle = Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle });
+
+const tabOptions = { labelStyle: { fontFamily: fonts.semiBold, fontSize: 15 } };
+
+function renderTabBar(props: TabBarProps<ProjectTab>) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor="#fff"
+      inactiveColor="rgba(255, 255, 255, 0.7)"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { backgroundColor: accent },
+  indicator: { backgroundColor: '#fff', height: 3 },
+});

@@ -1,0 +1,57 @@
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError } from './errors';
+import { Uploads } from './uploads';
+
+const megabyte = 1024 * 1024;
+
+export const pictureFormLimits = {
+  fileSize: 10 * megabyte,
+  files: 1,
+  fields: 10,
+  parts: 11,
+  fieldSize: 64 * 1024,
+};
+
+// The multipart parser's own texts are meant for developers; any other failure while reading
+// the form is a malformed request, not a server fault.
+const formProblems: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'Pictures can be at most 10 MB.',
+  FST_FILES_LIMIT: 'Please upload one picture at a time.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Pictures must be sent as a multipart form.',
+};
+
+function formProblem(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (typeof code === 'string' && formProblems[code]) || 'The upload form could not be read.';
+}
+
+export interface PictureForm {
+  name: string;
+  picture: { data: Buffer; type: string };
+}
+
+// The app sends the part "name" (the user's name for the picture, may be empty), then "image".
+export async function readPictureForm(request: FastifyRequest): Promise<PictureForm> {
+  let name = '';
+  let picture: PictureForm['picture'] | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'name') name = String(part.value).trim();
+      } else if (part.fieldname !== 'image') {
+        part.file.resume();
+      } else if (!Uploads.accepts(part.mimetype)) {
+        part.file.resume();
+        throw new HttpError(400, 'Only pictures can be uploaded.');
+      } else {
+        picture = { data: await part.toBuffer(), type: part.mimetype };
+      }
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw new HttpError(400, formProblem(error));
+  }
+  if (!picture) throw new HttpError(400, 'Please choose a picture.');
+  return { name, picture };
+}

@@ -1,0 +1,161 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  AppState,
+  ScrollView,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/makeStore';
+import { wholeNumber } from '../../lib/wholeNumber';
+import { fetchMessages, postMessage } from '../../store/projectsSlice';
+import { useTheme } from '../../theme/useTheme';
+import { ChatComposer } from './ChatComposer';
+import { ChatFooter } from './ChatFooter';
+import { chatRows } from './chatGrouping';
+import { ChatRow } from './ChatRow';
+
+export interface ChatTabProps {
+  projectId: string | number;
+  /** The draft lives in the project view, so a rebuilt tab keeps it. */
+  draft: string;
+  onDraftChange: (draft: string) => void;
+  sending: boolean;
+  onSendingChange: (sending: boolean) => void;
+  /** Whether the project view has focus; the shown list follows the store only then. */
+  focused: boolean;
+}
+
+/** The store's list when it may replace the shown one: only for a focused view, never empty. */
+function replacementFor(messages: unknown, focused: boolean): unknown[] | null {
+  return focused && Array.isArray(messages) && messages.length > 0 ? messages : null;
+}
+
+interface RowsLayout {
+  firstKey: string | undefined;
+  lastKey: string | undefined;
+  height: number;
+}
+
+export function ChatTab({
+  projectId,
+  draft,
+  onDraftChange,
+  sending,
+  onSendingChange,
+  focused,
+}: ChatTabProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { palette } = useTheme();
+  const storeMessages = useAppSelector((state) => state.projects.currentProject?.messages);
+  const loading = useAppSelector(
+    (state) => state.projects.messageStatus === 'loading' && state.projects.hasMoreMessages,
+  );
+
+  const [shown, setShown] = useState(() => replacementFor(storeMessages, focused) ?? []);
+  const [followed, setFollowed] = useState(storeMessages);
+  if (followed !== storeMessages) {
+    setFollowed(storeMessages);
+    const replacement = replacementFor(storeMessages, focused);
+    if (replacement) setShown(replacement);
+  }
+  const rows = useMemo(() => chatRows(shown), [shown]);
+
+  const listRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const laidOut = useRef<RowsLayout | null>(null);
+
+  // The list keeps to its bottom when a message is appended and keeps the user's place when
+  // older messages come in above, by moving down as far as the rows above grew.
+  const handleRowsLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (rows.length === 0) return;
+    const before = laidOut.current;
+    const now = { firstKey: rows[0]?.key, lastKey: rows[rows.length - 1]?.key, height };
+    laidOut.current = now;
+    if (!before || before.lastKey !== now.lastKey) {
+      listRef.current?.scrollToEnd({ animated: before !== null });
+    } else if (before.firstKey !== now.firstKey) {
+      listRef.current?.scrollTo({ y: offset.current + height - before.height, animated: false });
+    }
+  };
+
+  // Read from the store, not from the last render, so a burst of scroll events starts one load.
+  const loadMoreMessages = () => {
+    const { messageStatus, hasMoreMessages, currentProject } = store.getState().projects;
+    if (!hasMoreMessages || messageStatus === 'loading') return;
+    const page = wholeNumber(currentProject?.messages_page) + 1;
+    void dispatch(fetchMessages({ projectId, page }));
+  };
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    offset.current = contentOffset.y;
+    if (contentOffset.y <= layoutMeasurement.height / 10) loadMoreMessages();
+  };
+
+  useEffect(() => {
+    let previous: unknown = AppState.currentState;
+    const subscription = AppState.addEventListener('change', async (next: AppStateStatus) => {
+      if (next === 'active' && (previous === 'inactive' || previous === 'background')) {
+        await dispatch(fetchMessages({ projectId, page: 1, update: true }));
+      }
+      previous = next;
+    });
+    // The web build gives no subscription where the page has no visibility state.
+    return () => subscription?.remove();
+  }, [dispatch, projectId]);
+
+  // A press before the sending flag has come back through the view still finds a send running.
+  const sendRunning = useRef(false);
+  const handleSend = async () => {
+    if (sendRunning.current || sending || draft.trim() === '') return;
+    sendRunning.current = true;
+    onSendingChange(true);
+    const result = await dispatch(postMessage({ projectId, message: draft }));
+    if (postMessage.fulfilled.match(result)) onDraftChange('');
+    onSendingChange(false);
+    sendRunning.current = false;
+  };
+
+  return (
+    <View style={[styles.tab, { backgroundColor: palette.background }]}>
+      <ScrollView
+        ref={listRef}
+        testID="chat-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View testID="chat-rows" onLayout={handleRowsLayout}>
+          {rows.map(({ key, ...row }) => (
+            <ChatRow key={key} {...row} />
+          ))}
+        </View>
+        <ChatFooter loading={loading} empty={rows.length === 0} />
+      </ScrollView>
+      <ChatComposer
+        draft={draft}
+        onDraftChange={onDraftChange}
+        sending={sending}
+        onSend={() => void handleSend()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  list: { flex: 1 },
+  // Few messages sit at the bottom, next to the field, as in any conversation.
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: 8 },
+});

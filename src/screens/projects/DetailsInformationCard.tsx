@@ -1,0 +1,120 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import type { SignedInStackParamList } from '../../app/navigation';
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { isYes } from '../../lib/isYes';
+import { idKey } from '../../lib/sameId';
+import { shortDate } from '../../lib/shortDate';
+import { accent } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { useTheme } from '../../theme/useTheme';
+import { filledText, useProjectField } from './ViewProjectFields';
+import { ViewProjectCard } from './ViewProjectCard';
+import { ViewProjectLink } from './ViewProjectLink';
+
+const NOT_AVAILABLE = 'Not Available';
+
+interface InformationProps {
+  progress: number;
+  approved: boolean;
+  meetingBooked: boolean;
+}
+
+/** At most one completion row: the actual date while nothing is measured, else the plan. */
+function completionRow(progress: number, completed: string | null, estimated: string | null) {
+  if (progress === 0 && completed !== null) return { label: 'Completed', date: completed };
+  if (completed === null && estimated !== null) {
+    return { label: 'Estimated Completion', date: estimated };
+  }
+  return null;
+}
+
+export function DetailsInformationCard({ progress, approved, meetingBooked }: InformationProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
+  const verified = useAppSelector((state) => isYes(state.auth.isVerified));
+  const id = useProjectField('ID');
+  const projectType = filledText(useProjectField('project_type'));
+  const status = filledText(useProjectField('project_status'));
+  const websiteName = filledText(useProjectField('website_name'));
+  const websiteUrl = filledText(useProjectField('website_url'));
+  const consultation = filledText(useProjectField('consultation_date'));
+  const completed = filledText(useProjectField('completion_date'));
+  const estimated = filledText(useProjectField('estimated_completion'));
+  const details = filledText(useProjectField('post_content'));
+  const completion = completionRow(progress, completed, estimated);
+  // An ID that is no identifier would open an editor that cannot load anything.
+  const projectId = idKey(id) === null ? null : (id as string | number);
+
+  const handleBookMeeting = () => navigation.navigate('Book Meeting');
+
+  return (
+    <ViewProjectCard title="Project Information">
+      <Row label="Project Type" value={projectType ?? NOT_AVAILABLE} />
+      <Row label="Status" value={status ?? NOT_AVAILABLE} />
+      <Row label="Website Name" value={websiteName ?? NOT_AVAILABLE} />
+      {websiteUrl === null ? null : <Row label="Website URL" value={websiteUrl} url={websiteUrl} />}
+      {consultation === null ? null : (
+        <Row label="Consultation Date" value={shortDate(consultation)} />
+      )}
+      {completion === null ? null : (
+        <Row label={completion.label} value={shortDate(completion.date)} />
+      )}
+      {details === null ? null : <Row label="Project Details" value={details} />}
+      {verified && approved && projectId !== null ? (
+        <Button
+          title="Edit Project"
+          onPress={() => navigation.navigate('Project Details', { projectId })}
+        />
+      ) : null}
+      {!approved && !meetingBooked ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Book a Meeting"
+          onPress={handleBookMeeting}
+          style={({ pressed }) => [styles.bookButton, pressed && styles.pressed]}
+        >
+          <FontAwesome name="calendar" size={18} color="#fff" />
+          <Text style={styles.bookTitle}>Book a Meeting</Text>
+        </Pressable>
+      ) : null}
+    </ViewProjectCard>
+  );
+}
+
+/** A label over its value; `url` makes the value a link to it. */
+function Row({ label, value, url }: { label: string; value: string; url?: string }) {
+  const { palette } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color: palette.mutedText }]}>{label}</Text>
+      {url === undefined ? (
+        <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
+      ) : (
+        <ViewProjectLink url={url}>{value}</ViewProjectLink>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 2 },
+  label: { fontSize: 13, fontFamily: fonts.semiBold },
+  value: { fontSize: 15 },
+  bookButton: {
+    minHeight: 48,
+    borderRadius: 8,
+    marginVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: accent,
+  },
+  pressed: { opacity: 0.8 },
+  bookTitle: { color: '#fff', fontSize: 16, fontFamily: fonts.semiBold },
+});

@@ -1,0 +1,176 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import { ProgressBar } from '../../components/ProgressBar';
+import { Text } from '../../components/Text';
+import { isYes } from '../../lib/isYes';
+import { shortDate } from '../../lib/shortDate';
+import { accent } from '../../theme/colors';
+import { useTheme } from '../../theme/useTheme';
+import { DetailsInformationCard } from './DetailsInformationCard';
+import { meetingTime } from './meetingTime';
+import { ViewProjectCard } from './ViewProjectCard';
+import { filledText, percentage, recordList, useProjectField } from './ViewProjectFields';
+import { ViewProjectImage } from './ViewProjectImage';
+import { ViewProjectLink } from './ViewProjectLink';
+import { Highlight, ViewProjectNotice } from './ViewProjectNotice';
+
+const pictures = {
+  notApproved: {
+    light: require('../../assets/screen_images/not_approved_light.png'),
+    dark: require('../../assets/screen_images/not_approved_dark.png'),
+  },
+  sendDetails: {
+    light: require('../../assets/screen_images/profile_light.png'),
+    dark: require('../../assets/screen_images/profile_dark.png'),
+  },
+};
+
+type Entries = Record<string, unknown>[];
+
+/**
+ * What is known about the current project and what the customer should do next. It takes no
+ * props and selects only the fields it draws, so neither a redraw of the view screen nor a
+ * chat message arriving redraws it.
+ */
+export const DetailsTab = memo(function DetailsTab() {
+  const { palette } = useTheme();
+  const loaded = useAppSelector((state) => state.projects.currentProject !== null);
+  const projectStatus = useAppSelector((state) => state.projects.projectStatus);
+  const approved = useAppSelector((state) => isYes(state.auth.isApproved));
+  const meetingBooked = filledText(useProjectField('next_meeting_type')) !== null;
+  const progress = percentage(useProjectField('progress'));
+  const checklist = recordList(useProjectField('checklist'));
+  const images = recordList(useProjectField('project_images'));
+  const links = recordList(useProjectField('project_links'));
+  const nothingSent =
+    progress === 0 && checklist.length === 0 && images.length === 0 && links.length === 0;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.background }}
+      contentContainerStyle={styles.content}
+    >
+      {projectStatus === 'loading' ? (
+        <ActivityIndicator testID="details-loading" size="small" color={accent} />
+      ) : null}
+      {approved ? null : <NotApproved meetingBooked={meetingBooked} />}
+      {loaded && approved && nothingSent && projectStatus === 'succeeded' ? <SendDetails /> : null}
+      {loaded ? (
+        <DetailsInformationCard
+          progress={progress}
+          approved={approved}
+          meetingBooked={meetingBooked}
+        />
+      ) : null}
+      {progress === 0 ? null : <ProgressCard progress={progress} />}
+      {checklist.length === 0 ? null : <ChecklistCard checklist={checklist} />}
+      {images.length === 0 ? null : <ImagesCard images={images} />}
+      {links.length === 0 ? null : <LinksCard links={links} />}
+    </ScrollView>
+  );
+});
+
+function NotApproved({ meetingBooked }: { meetingBooked: boolean }) {
+  const { dark } = useTheme();
+  const start = useProjectField('next_meeting_start');
+  const picture = dark ? pictures.notApproved.dark : pictures.notApproved.light;
+  if (!meetingBooked) {
+    return (
+      <ViewProjectNotice picture={picture} testID="not-approved-picture" title="Let's Collaborate!">
+        Press <Highlight>Book a meeting</Highlight> to continue with your project
+      </ViewProjectNotice>
+    );
+  }
+  const time = meetingTime(start);
+  return (
+    <ViewProjectNotice
+      picture={picture}
+      testID="not-approved-picture"
+      title="We'll Collaborate Soon!"
+    >
+      After our meeting on {time === '' ? null : <Highlight>{time}</Highlight>}, you will be able to
+      continue with your project and receive updates.
+    </ViewProjectNotice>
+  );
+}
+
+function SendDetails() {
+  const { dark } = useTheme();
+  return (
+    <ViewProjectNotice
+      picture={dark ? pictures.sendDetails.dark : pictures.sendDetails.light}
+      testID="send-details-picture"
+      title="Send us the details"
+    >
+      Press <Highlight>Edit Project</Highlight> below to add the project information
+    </ViewProjectNotice>
+  );
+}
+
+function ProgressCard({ progress }: { progress: number }) {
+  const { palette } = useTheme();
+  const completed = filledText(useProjectField('completion_date'));
+  const estimated = filledText(useProjectField('estimated_completion'));
+  let line: string | null = null;
+  if (completed !== null) line = `Completed: ${shortDate(completed)}`;
+  else if (estimated !== null) line = `Estimated Completion: ${shortDate(estimated)}`;
+  return (
+    <ViewProjectCard title={`Progress: ${Math.round(progress)}%`}>
+      <ProgressBar progress={progress / 100} />
+      {line === null ? null : <Text style={{ color: palette.mutedText }}>{line}</Text>}
+    </ViewProjectCard>
+  );
+}
+
+function ChecklistCard({ checklist }: { checklist: Entries }) {
+  const { palette } = useTheme();
+  return (
+    <ViewProjectCard title="Checklist">
+      {checklist.map((item, index) => {
+        const icon = item.complete === true ? 'check-square' : 'square-o';
+        return (
+          <View key={index} style={styles.checklistItem} testID="checklist-item">
+            <FontAwesome name={icon} testID={icon} size={20} color={accent} />
+            <Text style={[styles.task, { color: palette.text }]}>{filledText(item.task)}</Text>
+          </View>
+        );
+      })}
+    </ViewProjectCard>
+  );
+}
+
+function ImagesCard({ images }: { images: Entries }) {
+  return (
+    <ViewProjectCard title="Images">
+      {images.map((item, index) => {
+        const uri = filledText(item.image);
+        const label = filledText(item.name) ?? `Image ${index + 1}`;
+        return uri === null ? null : <ViewProjectImage key={index} uri={uri} label={label} />;
+      })}
+    </ViewProjectCard>
+  );
+}
+
+function LinksCard({ links }: { links: Entries }) {
+  return (
+    <ViewProjectCard title="Links">
+      {links.map((item, index) => {
+        const link = filledText(item.link);
+        return (
+          <ViewProjectLink key={index} url={link}>
+            {filledText(item.name) ?? link}
+          </ViewProjectLink>
+        );
+      })}
+    </ViewProjectCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  checklistItem: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  task: { flex: 1, fontSize: 15 },
+});

@@ -1,0 +1,151 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Badge } from '../../components/Badge';
+import { ProgressBar } from '../../components/ProgressBar';
+import { Text } from '../../components/Text';
+import { shortDate } from '../../lib/shortDate';
+import { wholeNumber } from '../../lib/wholeNumber';
+import type { ProjectRecord } from '../../store/projectsSlice';
+import { accent } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { useTheme } from '../../theme/useTheme';
+import type { IconName } from './FilterOptions';
+import { alertRed, countBlue, statusGrey } from './ProjectsColors';
+
+/** Texts as they are, numbers in decimal; any other value shows nothing. */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A percentage sent as a number or a text, kept within 0..100 and shown whole. */
+function percentOf(value: unknown): number {
+  const read =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : NaN;
+  return Number.isFinite(read) ? Math.round(Math.min(100, Math.max(0, read))) : 0;
+}
+
+interface CountProps {
+  icon: IconName;
+  count: number;
+  color: string;
+}
+
+function Count({ icon, count, color }: CountProps) {
+  return (
+    <View style={styles.count}>
+      <FontAwesome name={icon} size={16} color={color} testID={`${icon}-icon`} />
+      <Text style={[styles.countText, { color }]} testID={`${icon}-count`}>
+        {count}
+      </Text>
+    </View>
+  );
+}
+
+interface ProjectCardProps {
+  project: ProjectRecord;
+  onSelect: (project: ProjectRecord) => void;
+}
+
+/** One project of the list; every field is read as untrusted. */
+export const ProjectCard = memo(function ProjectCard({ project, onSelect }: ProjectCardProps) {
+  const { palette } = useTheme();
+  const image = typeof project.featured_image === 'string' ? project.featured_image.trim() : '';
+  const type = fieldText(project.project_type);
+  const status = fieldText(project.project_status);
+  const statusColor =
+    typeof project.status_color === 'string' && project.status_color !== ''
+      ? project.status_color
+      : statusGrey;
+  const hasChecklist = wholeNumber(project.total_checklist_items) > 0;
+  const percent = percentOf(project.checklist_progress);
+  const images = wholeNumber(project.total_images);
+  const links = wholeNumber(project.total_links);
+  const unread = wholeNumber(project.unread_messages);
+  const estimated = shortDate(project.estimated_completion);
+  const completed = shortDate(project.completion_date);
+  const grey = palette.mutedText;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onSelect(project)}
+      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+    >
+      {image !== '' ? (
+        <Image
+          source={{ uri: image }}
+          resizeMode="cover"
+          style={styles.image}
+          testID="project-card-image"
+        />
+      ) : null}
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.name, { color: palette.text }]}
+          >
+            {fieldText(project.website_name)}
+          </Text>
+          {type !== '' ? (
+            <Badge label={type} backgroundColor={accent} style={styles.typeBadge} />
+          ) : null}
+        </View>
+        <Text style={[styles.detail, { color: palette.mutedText }]}>
+          {shortDate(project.post_date)}
+        </Text>
+        {hasChecklist ? (
+          <View style={styles.checklist} testID="project-card-checklist">
+            <ProgressBar progress={percent / 100} />
+            <Text style={[styles.percent, { color: palette.mutedText }]}>
+              {`${percent}% complete`}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.countsRow}>
+          <Count icon="photo" count={images} color={images > 0 ? countBlue : grey} />
+          <Count icon="link" count={links} color={links > 0 ? countBlue : grey} />
+          <Count icon="envelope" count={unread} color={unread > 0 ? alertRed : grey} />
+          <View style={styles.spacer} />
+          {status !== '' ? <Badge label={status} backgroundColor={statusColor} /> : null}
+        </View>
+        {estimated !== '' ? (
+          <Text style={[styles.detail, { color: palette.text }]}>
+            {`Estimated Completion: ${estimated}`}
+          </Text>
+        ) : null}
+        {completed !== '' ? (
+          <Text style={[styles.detail, { color: palette.text }]}>{`Completed: ${completed}`}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: 150 },
+  body: { padding: 12, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  name: { flexShrink: 1, fontSize: 16, fontFamily: fonts.semiBold },
+  // The name gives way first; a long type still leaves it half the row.
+  typeBadge: { flexShrink: 0, maxWidth: '50%' },
+  detail: { fontSize: 13 },
+  checklist: { gap: 4 },
+  percent: { alignSelf: 'flex-end', fontSize: 12 },
+  countsRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countText: { fontSize: 13 },
+  spacer: { flex: 1 },
+});
