@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { button, expectBanner, expectHome, field } from './actions';
+import {
+  backendAnswer,
+  button,
+  expectBanner,
+  expectHome,
+  field,
+  projectsRoute,
+  verificationBanner,
+} from './actions';
 import { expect, test } from './fixtures';
 import { registerSecret } from '../test/secrets';
 import type { SignupEntries as Entries } from '../test/signupEntries';
@@ -55,8 +63,14 @@ for (const { name, changes, message } of rejected) {
   });
 }
 
-test('signup with fresh entries lands on the signed-in home', async ({ page, saveScreenshot }) => {
+test('signup with fresh entries lands on the signed-in home, which asks to verify the e-mail', async ({
+  page,
+  saveScreenshot,
+}) => {
+  const firstPage = backendAnswer(page, 'GET', projectsRoute, { page: '1' });
   await signUp(page, entries());
   await expectHome(page);
+  expect((await firstPage).ok()).toBe(true);
+  await expect(verificationBanner(page)).toBeVisible();
   await saveScreenshot('signup-done');
 });

@@ -27,6 +27,8 @@ export function NotificationIOS({
 }: NotificationIOSProps) {
   return (
     <BlurView tint="dark" intensity={10} style={styles.card}>
+      {/* The light blur alone leaves white text unreadable over a white screen. */}
+      <View style={styles.shade} />
       <View style={styles.layer}>
         <Image source={image} style={styles.image} />
         <View style={styles.column}>
@@ -56,6 +58,14 @@ export function NotificationIOS({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden' },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   layer: {
     flexDirection: 'row',
     padding: 12,

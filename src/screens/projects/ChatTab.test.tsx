@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { useState } from 'react';
 import { AppState, ScrollView, StyleSheet, type AppStateStatus } from 'react-native';
 
+import { ChatHost } from '../../../test/ChatHost';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
@@ -15,7 +15,6 @@ import {
   type ProjectsState,
 } from '../../store/projectsSlice';
 import { chatInstant, chatTimeLabel } from './chatTimeLabel';
-import { ChatTab } from './ChatTab';
 
 const { sent, answerWith, holdAnswer, banner } = setUpScreenBackend();
 
@@ -29,21 +28,6 @@ beforeEach(() => useColorScheme.mockReturnValue('light'));
 const PROJECT_ID = 7;
 
 // Holds the draft and the sending flag the way the project view does.
-function Host({ focused = true }: { focused?: boolean }) {
-  const [draft, setDraft] = useState('');
-  const [sending, setSending] = useState(false);
-  return (
-    <ChatTab
-      projectId={PROJECT_ID}
-      draft={draft}
-      onDraftChange={setDraft}
-      sending={sending}
-      onSendingChange={setSending}
-      focused={focused}
-    />
-  );
-}
-
 interface ChatOptions {
   focused?: boolean;
   section?: Partial<ProjectsState>;
@@ -62,7 +46,9 @@ function renderChat(messages: unknown[], { focused = true, section, project }: C
     },
     ...section,
   };
-  return renderWithProviders(<Host focused={focused} />, { preloadedState: { projects } });
+  return renderWithProviders(<ChatHost projectId={PROJECT_ID} focused={focused} />, {
+    preloadedState: { projects },
+  });
 }
 
 let nextId = 1;

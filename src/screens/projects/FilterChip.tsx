@@ -19,7 +19,8 @@ export function FilterChip({ option, selected, onSelect }: FilterChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      accessibilityState={{ selected }}
+      // The web build reads only the ARIA prop; phones read it as well.
+      aria-selected={selected}
       onPress={() => onSelect(option.value)}
       style={[styles.chip, { backgroundColor: selected ? accent : palette.border }]}
     >

@@ -1,0 +1,323 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { FlatList, ScrollView, View } from 'react-native';
+
+import { ChatHost } from '../test/ChatHost';
+import { renderProjectsStack } from '../test/ProjectsTestStack';
+import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
+import { setUpScreenBackend } from '../test/screenBackend';
+import { textTable } from '../test/textTable';
+import { pause } from '../test/waiting';
+import { authSlice } from '../src/api/authSlice';
+import { Text } from '../src/components/Text';
+import type { RootState } from '../src/app/makeStore';
+import { ChatRow } from '../src/screens/projects/ChatRow';
+import { ProjectCard } from '../src/screens/projects/ProjectCard';
+import { updateTotalUnpaidInvoices } from '../src/store/invoicesSlice';
+import { updateTotalNotifications } from '../src/store/notificationsSlice';
+import {
+  addCurrentChatMessage,
+  projectsSlice,
+  type MessageRecord,
+  type ProjectRecord,
+} from '../src/store/projectsSlice';
+import { median } from './report';
+
+// Mounts are measured through Testing Library's render, inside act, so each figure holds the
+// first commit and the effects it runs, as a screen's first show does. The list of projects
+// is windowed: without layout events only its first window is drawn, in both lists alike.
+
+const MESSAGES = 2_000;
+const PROJECTS = 200;
+const PROJECT_ID = 7;
+const WARM_UPS = 2;
+const REPEATS = 7;
+
+const { answerWith, holdAnswer } = setUpScreenBackend();
+
+const MINUTE = 60 * 1000;
+const lines = [
+  'Morning! Any news on the homepage draft?',
+  'Yes, the first draft is up on the staging site. Have a look when you can.',
+  'Looks great. Could the menu be a little bigger on phones?',
+  'Sure, we will change that today.',
+  'Thanks!',
+  'We also need the opening hours on the contact page, they changed last week.',
+  'Noted. Please send them over and we will put them in.',
+  'Here they are: Mon-Fri 8-18, Sat 9-14.',
+  'The SEO report for last month is ready, traffic is up 12% since the launch.',
+  'Can we book a call on Thursday to go through the next steps?',
+];
+
+/**
+ * A conversation as the backend sends it: turns of a few messages, minutes apart, and now and
+ * then a pause of hours that opens a new time label.
+ */
+function messageRecords(count: number): MessageRecord[] {
+  let at = Date.UTC(2025, 10, 3, 8, 0, 0);
+  let agency = false;
+  return Array.from({ length: count }, (_, index) => {
+    if (index % 3 === 0) agency = !agency;
+    at += index % 17 === 0 ? (3 + (index % 20)) * 60 * MINUTE : (1 + (index % 9)) * MINUTE;
+    return {
+      id: 10_000 + index,
+      message: lines[index % lines.length],
+      author: agency ? 'Corvanta Team' : 'Dana Demo',
+      admin: agency,
+      me: !agency,
+      user_id: agency ? 1 : 42,
+      project_id: PROJECT_ID,
+      created_at: new Date(at).toISOString().slice(0, 19).replace('T', ' '),
+    };
+  });
+}
+
+const types = ['Website Design', 'SEO', 'Advertising', 'Mobile App', 'Logo', 'Other'];
+const statuses: [string, string][] = [
+  ['Not Started', '#9E9E9E'],
+  ['Pending', '#F5A623'],
+  ['Completed', '#189287'],
+];
+
+/** A listed project as the backend sends it; its name ends in its ID, to count drawn cards. */
+function projectRecord(index: number): ProjectRecord {
+  const ID = 100 + index;
+  const [status, color] = statuses[index % statuses.length] ?? ['Pending', '#F5A623'];
+  const day = String(1 + (index % 28)).padStart(2, '0');
+  return {
+    ID,
+    website_name: `${types[index % types.length]} for client ${ID}`,
+    project_type: types[index % types.length],
+    project_status: status,
+    status_color: color,
+    post_date: `2025-0${1 + (index % 9)}-${day} 10:15:00`,
+    total_checklist_items: index % 4 === 0 ? 0 : 8,
+    checklist_progress: (index * 13) % 101,
+    total_images: index % 5,
+    total_links: index % 3,
+    unread_messages: index % 7 === 0 ? 2 : 0,
+    featured_image: index % 2 === 0 ? `https://cdn.corvanta.test/projects/${ID}.png` : '',
+    ...(status === 'Completed'
+      ? { completion_date: `2025-10-${day}` }
+      : { estimated_completion: `2026-02-${day}` }),
+  };
+}
+
+const signedIn = (): Partial<RootState> => ({
+  auth: { ...authSlice.getInitialState(), isLoggedIn: true },
+});
+
+function chatState(messages: MessageRecord[]): Partial<RootState> {
+  return {
+    ...signedIn(),
+    projects: {
+      ...projectsSlice.getInitialState(),
+      currentProject: { ID: PROJECT_ID, messages, messages_page: 1, messages_total_pages: 100 },
+    },
+  };
+}
+
+function listState(projects: ProjectRecord[]): Partial<RootState> {
+  return {
+    ...signedIn(),
+    projects: {
+      ...projectsSlice.getInitialState(),
+      projects,
+      status: 'succeeded',
+      totalPages: PROJECTS / 20,
+    },
+  };
+}
+
+// Holds the draft and the sending flag as the project view does.
+function PlainScroll({ rows }: { rows: string[] }) {
+  return (
+    <ScrollView>
+      <View testID="plain-rows">
+        {rows.map((row, index) => (
+          <Text key={index}>{row}</Text>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+// The screen's list leaves the windowing settings at their defaults; so does this one.
+function PlainFlatList({ rows }: { rows: string[] }) {
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row}
+      renderItem={({ item }) => <Text>{item}</Text>}
+    />
+  );
+}
+
+const chatRowsDrawn = () => screen.getByTestId('chat-rows').children.length;
+const plainRowsDrawn = () => screen.getByTestId('plain-rows').children.length;
+const namesDrawn = () => screen.queryAllByText(/ client \d+$/).length;
+
+interface Mounted {
+  unmount: () => Promise<void>;
+}
+
+interface MountFigure {
+  what: string;
+  rows: number;
+  drawn: number;
+  ms: number;
+}
+
+/** Median time of a mount after warm-ups; every mount is taken down before the next. */
+async function medianMount(
+  what: string,
+  rows: number,
+  mount: () => Promise<Mounted>,
+  drawn: () => number,
+): Promise<MountFigure> {
+  const times: number[] = [];
+  let count = 0;
+  for (let run = 0; run < WARM_UPS + REPEATS; run += 1) {
+    const start = process.hrtime.bigint();
+    const mounted = await mount();
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    count = drawn();
+    await mounted.unmount();
+    if (run >= WARM_UPS) times.push(ms);
+  }
+  expect(count).toBeGreaterThan(0);
+  return { what, rows, drawn: count, ms: median(times) };
+}
+
+function print(title: string, table: string): void {
+  // Straight to the terminal: Jest's console adds a source line under every call.
+  process.stdout.write(`\n${title}\n${table}\n\n`);
+}
+
+function printMounts(pairs: [MountFigure, MountFigure][]): void {
+  const rows = pairs.flatMap(([screenFigure, plain]) =>
+    [screenFigure, plain].map(({ what, rows: count, drawn, ms }) => [
+      what,
+      String(count),
+      String(drawn),
+      ms.toFixed(2),
+      `${(ms / plain.ms).toFixed(1)}x`,
+    ]),
+  );
+  print(
+    `Mount, median of ${REPEATS} after ${WARM_UPS} warm-ups`,
+    textTable(['what', 'rows', 'drawn', 'median ms', 'ratio to plain'], rows),
+  );
+}
+
+const messages = messageRecords(MESSAGES);
+const projects = Array.from({ length: PROJECTS }, (_, index) => projectRecord(index));
+const listPage = { data: projects, current_page: 1, total_pages: PROJECTS / 20 };
+const messageTexts = messages.map((message) => String(message.message));
+const projectNames = projects.map((project) => String(project.website_name));
+
+it('mounts the chat and the projects list beside plain lists of as many texts', async () => {
+  // The list asks for page 1 on focus; the answer is held, so each mount is measured on the
+  // preloaded list rather than on a reload of it. Released once the mounts are done.
+  const release = holdAnswer(200, listPage);
+  const chat = await medianMount(
+    'chat (ChatTab)',
+    MESSAGES,
+    () =>
+      renderWithProviders(<ChatHost projectId={PROJECT_ID} />, {
+        preloadedState: chatState(messages),
+      }),
+    chatRowsDrawn,
+  );
+  const plainChat = await medianMount(
+    'ScrollView of Text',
+    MESSAGES,
+    () =>
+      renderWithProviders(<PlainScroll rows={messageTexts} />, {
+        preloadedState: chatState(messages),
+      }),
+    plainRowsDrawn,
+  );
+  const list = await medianMount(
+    'projects list (ProjectsScreen)',
+    PROJECTS,
+    () => renderProjectsStack({ preloadedState: listState(projects) }),
+    namesDrawn,
+  );
+  const plainList = await medianMount(
+    'FlatList of Text',
+    PROJECTS,
+    () =>
+      renderScreen(() => <PlainFlatList rows={projectNames} />, {
+        routeName: 'Projects',
+        preloadedState: listState(projects),
+      }),
+    namesDrawn,
+  );
+  release();
+  await act(() => pause(100));
+  printMounts([
+    [chat, plainChat],
+    [list, plainList],
+  ]);
+});
+
+/**
+ * Counts the renders of a memoised component. React keeps the inner function in `type`, which
+ * its types leave out, and takes it when it creates a fiber: the spy sees rows mounted later.
+ */
+function countRenders(component: object) {
+  return jest.spyOn(component as { type: (props: never) => ReactNode }, 'type');
+}
+
+it('re-renders only the rows whose content changed', async () => {
+  const chatRows = countRenders(ChatRow);
+  const cards = countRenders(ProjectCard);
+  const results: [string, number, number][] = [];
+  const afterChange = async (change: () => unknown) => {
+    chatRows.mockClear();
+    cards.mockClear();
+    await act(async () => {
+      await change();
+    });
+  };
+
+  const { store } = await renderWithProviders(<ChatHost projectId={PROJECT_ID} />, {
+    preloadedState: chatState(messages),
+  });
+  await afterChange(() =>
+    store.dispatch(
+      addCurrentChatMessage({
+        ...messages[messages.length - 1],
+        id: 99_999,
+        message: 'One more thing: can we add a map?',
+      }),
+    ),
+  );
+  results.push(['chat: one message appended (ChatRow)', chatRows.mock.calls.length, 1]);
+  await afterChange(() => fireEvent.changeText(screen.getByLabelText('Type your message...'), 'H'));
+  results.push(['chat: one character typed (ChatRow)', chatRows.mock.calls.length, 0]);
+  await afterChange(() => store.dispatch(updateTotalNotifications(5)));
+  results.push(['chat: notifications count (ChatRow)', chatRows.mock.calls.length, 0]);
+  await afterChange(() => store.dispatch(updateTotalUnpaidInvoices(3)));
+  results.push(['chat: invoices count (ChatRow)', chatRows.mock.calls.length, 0]);
+  await screen.unmount();
+
+  answerWith(200, listPage);
+  const list = await renderProjectsStack({ preloadedState: listState(projects) });
+  await waitFor(() => expect(list.store.getState().projects.status).toBe('succeeded'));
+  await act(() => pause(100));
+  await afterChange(() => list.store.dispatch(updateTotalNotifications(5)));
+  results.push(['list: notifications count (ProjectCard)', cards.mock.calls.length, 0]);
+  await afterChange(() => list.store.dispatch(updateTotalUnpaidInvoices(3)));
+  results.push(['list: invoices count (ProjectCard)', cards.mock.calls.length, 0]);
+  expect(namesDrawn()).toBeGreaterThan(0);
+
+  print(
+    'Re-renders after one change',
+    textTable(
+      ['change', 're-rendered', 'expected'],
+      results.map(([change, count, expected]) => [change, String(count), String(expected)]),
+    ),
+  );
+});
