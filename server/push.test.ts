@@ -2,6 +2,7 @@ import { WebSocket } from 'ws';
 
 import { registerSecret } from '../test/secrets';
 import { api, call, signIn, testServer, type TestServer } from './testClient';
+import { closeDevices, connectDevice, received } from './testDevices';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -10,40 +11,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => call(server, 'POST', '/dev/reset'));
 
-const openSockets: WebSocket[] = [];
-afterEach(() => {
-  for (const socket of openSockets.splice(0)) socket.close();
-});
+afterEach(closeDevices);
 
-interface Device {
-  socket: WebSocket;
-  messages: unknown[];
-}
-
-async function connect(pushToken: string): Promise<Device> {
-  registerSecret(pushToken);
-  const socket = new WebSocket(
-    `${server.origin.replace('http', 'ws')}/dev/push?token=${encodeURIComponent(pushToken)}`,
-  );
-  openSockets.push(socket);
-  const messages: unknown[] = [];
-  socket.on('message', (data) => messages.push(JSON.parse(String(data))));
-  await new Promise((resolve, reject) => {
-    socket.once('open', resolve);
-    socket.once('error', reject);
-  });
-  return { socket, messages };
-}
+const connect = (pushToken: string) => connectDevice(server, pushToken);
 
 async function push(email: string, message: object = {}) {
   return call(server, 'POST', '/dev/push', { body: { email, ...message } });
-}
-
-async function settled(device: Device, count: number): Promise<unknown[]> {
-  for (let waited = 0; device.messages.length < count && waited < 2000; waited += 20) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return device.messages;
 }
 
 describe('push channel', () => {
@@ -63,7 +36,7 @@ describe('push channel', () => {
     });
     expect(answer).toEqual({ status: 200, body: { delivered: 3 } });
     for (const device of devices) {
-      expect(await settled(device, 1)).toEqual([
+      expect(await received(device, 1)).toEqual([
         {
           messageId: expect.any(String),
           notification: { title: 'New invoice', body: 'Invoice #1043 is ready.' },
@@ -92,7 +65,7 @@ describe('push channel', () => {
     expect((await push('admin@corvanta.test', { data: { hello: 'admin' } })).body).toEqual({
       delivered: 1,
     });
-    expect(await settled(device, 1)).toEqual([
+    expect(await received(device, 1)).toEqual([
       { messageId: expect.any(String), data: { hello: 'admin' } },
     ]);
   });

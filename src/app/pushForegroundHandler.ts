@@ -1,7 +1,7 @@
+import { storedUserId } from '../api/storedUserId';
 import { isRecord } from '../lib/isRecord';
 import { idKey, sameId } from '../lib/sameId';
 import { showPushBanner } from '../platform/banner';
-import { keyValueStorage } from '../platform/keyValueStorage';
 import { pushMessaging } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
 import { addCurrentChatMessage, fetchMessage } from '../store/projectsSlice';
@@ -10,21 +10,13 @@ import { maybeOpenNewMessage } from './pushListeners';
 
 type StoreAccess = Pick<AppStore, 'dispatch' | 'getState'>;
 
-/** An unreadable id counts as none: the message cannot be known as the user's own. */
-async function storedUserId(): Promise<string | null> {
-  try {
-    return await keyValueStorage.getItem('userId');
-  } catch {
-    return null;
-  }
-}
-
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 async function handleForegroundMessage(
   message: PushMessage,
   { dispatch, getState }: StoreAccess,
 ): Promise<void> {
+  // An unreadable id counts as none: the message cannot be known as the user's own.
   const userId = await storedUserId();
   const data: Record<string, unknown> = isRecord(message.data) ? message.data : {};
   const isChat = data.type === 'message';

@@ -11,13 +11,19 @@ interface StoreAccess {
   getState: () => RootState;
 }
 
+/** The project of a chat message, or null for any other push message. */
+export function chatProjectId(message: PushMessage | null | undefined): string | null {
+  const data = message?.data;
+  return data?.type === 'message' && data.project_id ? data.project_id : null;
+}
+
 /** Opens the project of a chat message on its chat tab, unless it is the project shown. */
 export function maybeOpenNewMessage(message: PushMessage, getState: () => RootState): void {
-  const data = message.data;
-  if (data?.type !== 'message' || !data.project_id) return;
+  const projectId = chatProjectId(message);
+  if (projectId === null) return;
   const current = getState().projects.currentProject;
-  if (current && sameId(current.ID, data.project_id)) return;
-  navigate('Project', { projectId: data.project_id, initialTab: 'chat' });
+  if (current && sameId(current.ID, projectId)) return;
+  navigate('Project', { projectId, initialTab: 'chat' });
 }
 
 /** A new push token reaches the server with a session refresh. */

@@ -1,5 +1,7 @@
 import {
   createAsyncThunk,
+  type ActionReducerMapBuilder,
+  type AsyncThunk,
   createSlice,
   isDraft,
   original,
@@ -8,6 +10,7 @@ import {
 import { isAxiosError } from 'axios';
 
 import { httpClient } from '../api/httpClient';
+import { storedUserId } from '../api/storedUserId';
 import { failureMessage, ownMessage } from '../lib/failureMessage';
 import { isRecord } from '../lib/isRecord';
 import type { RequestStatus } from '../lib/requestStatus';
@@ -15,7 +18,6 @@ import { idKey, sameId } from '../lib/sameId';
 import { wholeNumber } from '../lib/wholeNumber';
 import { appendFile } from '../platform/formFile';
 import type { LocalFile } from '../platform/formFile/types';
-import { keyValueStorage } from '../platform/keyValueStorage';
 import { mergeById, sortByNumericId } from './mergeById';
 
 /** A project as the backend sends it; every field may be missing or of another type. */
@@ -355,12 +357,7 @@ export const postMessage = createBodyThunk(
 export const fetchMessage = createBodyThunk(
   'projects/fetchMessage',
   async ({ messageId }: { messageId: number | string }, { rejectWithValue }) => {
-    let myUserId: string | null;
-    try {
-      myUserId = await keyValueStorage.getItem('userId');
-    } catch {
-      myUserId = null;
-    }
+    const myUserId = await storedUserId();
     if (myUserId === null) {
       return rejectWithValue(NO_USER_ID_TEXT, { failureText: NO_USER_ID_TEXT });
     }
@@ -416,12 +413,35 @@ function appendMessage(project: ProjectRecord, message: MessageRecord): void {
   project.messages = [...messages, message];
 }
 
-function setProjectList(
-  state: ProjectsState,
+type ListRequestName = 'addImage' | 'removeImage' | 'addLink' | 'removeLink';
+
+/**
+ * The phases of an image or link request: each answer carries the project's whole list, which
+ * replaces the current project's one (when there is a current project and the answer's list is
+ * a list).
+ */
+function addListRequestCases<Arg>(
+  builder: ActionReducerMapBuilder<ProjectsState>,
+  request: AsyncThunk<Record<string, unknown>, Arg, { rejectValue: string }>,
+  name: ListRequestName,
   member: 'project_images' | 'project_links',
-  list: unknown,
+  answerList: 'images' | 'links',
 ): void {
-  if (state.currentProject && Array.isArray(list)) state.currentProject[member] = list;
+  const status = `${name}Status` as const;
+  const error = `${name}Error` as const;
+  builder
+    .addCase(request.pending, (state) => {
+      state[status] = 'loading';
+    })
+    .addCase(request.fulfilled, (state, action) => {
+      state[status] = 'succeeded';
+      const list = action.payload[answerList];
+      if (state.currentProject && Array.isArray(list)) state.currentProject[member] = list;
+    })
+    .addCase(request.rejected, (state, action) => {
+      state[status] = 'failed';
+      state[error] = action.payload ?? FALLBACK_TEXT;
+    });
 }
 
 export const projectsSlice = createSlice({
@@ -466,6 +486,10 @@ export const projectsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
+    addListRequestCases(builder, addImage, 'addImage', 'project_images', 'images');
+    addListRequestCases(builder, removeImage, 'removeImage', 'project_images', 'images');
+    addListRequestCases(builder, addLink, 'addLink', 'project_links', 'links');
+    addListRequestCases(builder, removeLink, 'removeLink', 'project_links', 'links');
     builder
       .addCase(fetchProjects.pending, (state) => {
         state.status = 'loading';
@@ -538,50 +562,6 @@ export const projectsSlice = createSlice({
       .addCase(deleteProject.rejected, (state, action) => {
         state.deleteStatus = 'failed';
         state.deleteError = action.payload ?? FALLBACK_TEXT;
-      })
-      .addCase(addImage.pending, (state) => {
-        state.addImageStatus = 'loading';
-      })
-      .addCase(addImage.fulfilled, (state, action) => {
-        state.addImageStatus = 'succeeded';
-        setProjectList(state, 'project_images', action.payload.images);
-      })
-      .addCase(addImage.rejected, (state, action) => {
-        state.addImageStatus = 'failed';
-        state.addImageError = action.payload ?? FALLBACK_TEXT;
-      })
-      .addCase(removeImage.pending, (state) => {
-        state.removeImageStatus = 'loading';
-      })
-      .addCase(removeImage.fulfilled, (state, action) => {
-        state.removeImageStatus = 'succeeded';
-        setProjectList(state, 'project_images', action.payload.images);
-      })
-      .addCase(removeImage.rejected, (state, action) => {
-        state.removeImageStatus = 'failed';
-        state.removeImageError = action.payload ?? FALLBACK_TEXT;
-      })
-      .addCase(addLink.pending, (state) => {
-        state.addLinkStatus = 'loading';
-      })
-      .addCase(addLink.fulfilled, (state, action) => {
-        state.addLinkStatus = 'succeeded';
-        setProjectList(state, 'project_links', action.payload.links);
-      })
-      .addCase(addLink.rejected, (state, action) => {
-        state.addLinkStatus = 'failed';
-        state.addLinkError = action.payload ?? FALLBACK_TEXT;
-      })
-      .addCase(removeLink.pending, (state) => {
-        state.removeLinkStatus = 'loading';
-      })
-      .addCase(removeLink.fulfilled, (state, action) => {
-        state.removeLinkStatus = 'succeeded';
-        setProjectList(state, 'project_links', action.payload.links);
-      })
-      .addCase(removeLink.rejected, (state, action) => {
-        state.removeLinkStatus = 'failed';
-        state.removeLinkError = action.payload ?? FALLBACK_TEXT;
       })
       .addCase(fetchMessages.pending, (state) => {
         state.messageStatus = 'loading';

@@ -10,8 +10,8 @@ import { EmailField } from '../../components/EmailField';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
-import { showAlertBanner } from '../../platform/banner';
 import { formStyles } from './formStyles';
+import { showRequestError } from './showRequestError';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
 
@@ -25,13 +25,7 @@ export function LoginScreen({ navigation }: Props) {
   const handleLogin = async () => {
     const outcome = await dispatch(loginUser({ email, password }));
     if (loginUser.rejected.match(outcome)) {
-      showAlertBanner({
-        kind: 'error',
-        title: 'Error',
-        description: outcome.payload || 'An error occurred',
-        duration: 8000,
-        animationDuration: 200,
-      });
+      showRequestError(outcome.payload || 'An error occurred');
     }
   };
 

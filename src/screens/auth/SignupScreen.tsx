@@ -17,6 +17,7 @@ import { useTheme } from '../../theme/useTheme';
 import { formStyles } from './formStyles';
 import { isValidEmail } from './isValidEmail';
 import { isValidPhoneEntry } from './isValidPhoneEntry';
+import { showRequestError } from './showRequestError';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Signup'>;
 
@@ -84,13 +85,7 @@ export function SignupScreen({ navigation }: Props) {
     );
     registering.current = false;
     if (registerUser.rejected.match(outcome)) {
-      showAlertBanner({
-        kind: 'error',
-        title: 'Error',
-        description: outcome.payload || 'An error occurred',
-        duration: 8000,
-        animationDuration: 200,
-      });
+      showRequestError(outcome.payload || 'An error occurred');
     }
   };
 

@@ -10,6 +10,7 @@ import { showAlertBanner } from '../../platform/banner';
 import { deviceInfo } from '../../platform/device';
 import { fonts } from '../../theme/fonts';
 import { hoursLeft } from './hoursLeft';
+import { showRequestError } from './showRequestError';
 
 const RECHECK_MS = 60000;
 
@@ -46,13 +47,9 @@ export function VerificationBanner() {
         });
       }
     } catch (error) {
-      showAlertBanner({
-        kind: 'error',
-        title: 'Error',
-        description: answerMessage(error) ?? 'Error resending verification email. Try again soon.',
-        duration: 8000,
-        animationDuration: 200,
-      });
+      showRequestError(
+        answerMessage(error) ?? 'Error resending verification email. Try again soon.',
+      );
     } finally {
       setSending(false);
     }

@@ -17,6 +17,7 @@ import {
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
+import { chatProjectId } from '../../app/pushListeners';
 import { isYes } from '../../lib/isYes';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
@@ -109,9 +110,8 @@ export function ProjectsScreen() {
   useEffect(() => {
     pushMessaging.getInitialNotification().then(
       (message) => {
-        const projectId = message?.data?.type === 'message' ? message.data.project_id : undefined;
-        if (projectId === undefined || idKey(projectId) === null) return;
-        navigation.navigate('Project', { projectId, initialTab: 'chat' });
+        const projectId = chatProjectId(message);
+        if (projectId !== null) navigation.navigate('Project', { projectId, initialTab: 'chat' });
       },
       () => {},
     );

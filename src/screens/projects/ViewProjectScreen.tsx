@@ -6,6 +6,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
+import { chatProjectId } from '../../app/pushListeners';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
 import { fetchProject, updateProjectTabIndex } from '../../store/projectsSlice';
@@ -48,8 +49,7 @@ export function ViewProjectScreen({ route }: Props) {
   useEffect(
     () =>
       pushMessaging.onNotificationOpenedApp((message) => {
-        const data = message.data;
-        if (data?.type === 'message' && data.project_id) setIndex(CHAT_TAB_INDEX);
+        if (chatProjectId(message) !== null) setIndex(CHAT_TAB_INDEX);
       }),
     [setIndex],
   );

@@ -1,0 +1,12 @@
+import { showAlertBanner } from '../../platform/banner';
+
+/** The banner of a sign-in request that failed, with the text the request reported. */
+export function showRequestError(description: string): void {
+  showAlertBanner({
+    kind: 'error',
+    title: 'Error',
+    description,
+    duration: 8000,
+    animationDuration: 200,
+  });
+}
