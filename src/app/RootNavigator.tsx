@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppNavigator } from '../screens/account/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import { BookMeetingScreen } from '../screens/meetings/BookMeetingScreen';
 import { FullScreenImageViewer } from '../screens/projects/FullScreenImageViewer';
 import { NewProjectScreen } from '../screens/projects/NewProjectScreen';

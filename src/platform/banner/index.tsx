@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
-import { NotificationIOS } from '../../app/NotificationIOS';
+import { NotificationIOS } from '../../components/NotificationIOS';
 import { fonts } from '../../theme/fonts';
 import type { AlertBannerOptions, PushBannerOptions } from './types';
 

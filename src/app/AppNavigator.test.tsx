@@ -4,10 +4,10 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeStore } from '../../app/makeStore';
-import { deviceInfo } from '../../platform/device';
-import { updateTotalUnpaidInvoices } from '../../store/invoicesSlice';
-import { updateTotalNotifications } from '../../store/notificationsSlice';
+import { makeStore } from './makeStore';
+import { deviceInfo } from '../platform/device';
+import { updateTotalUnpaidInvoices } from '../store/invoicesSlice';
+import { updateTotalNotifications } from '../store/notificationsSlice';
 import { AppNavigator, tabBarHeight } from './AppNavigator';
 
 const Stack = createNativeStackNavigator();

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { badgeText } from '../../lib/badgeText';
+import { Text } from '../components/Text';
+import { badgeText } from '../lib/badgeText';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 

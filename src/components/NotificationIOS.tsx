@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Text } from '../components/Text';
+import { Text } from './Text';
 import { fonts } from '../theme/fonts';
 
 const appIcon = require('../assets/icon.png') as ImageSourcePropType;

@@ -3,16 +3,16 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
-import type { MainTabParamList } from '../../app/navigation';
-import { deviceInfo } from '../../platform/device';
-import { accent } from '../../theme/colors';
-import { fonts } from '../../theme/fonts';
-import { useTheme } from '../../theme/useTheme';
-import { InvoicesScreen } from '../billing/InvoicesScreen';
-import { NotificationsScreen } from '../billing/NotificationsScreen';
-import { ProjectsScreen } from '../projects/ProjectsScreen';
-import { AccountScreen } from './AccountScreen';
+import { useAppSelector } from './hooks';
+import type { MainTabParamList } from './navigation';
+import { deviceInfo } from '../platform/device';
+import { accent } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { useTheme } from '../theme/useTheme';
+import { InvoicesScreen } from '../screens/billing/InvoicesScreen';
+import { NotificationsScreen } from '../screens/billing/NotificationsScreen';
+import { ProjectsScreen } from '../screens/projects/ProjectsScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
 import { TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
