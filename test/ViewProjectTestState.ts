@@ -1,10 +1,12 @@
 import type { RootState } from '../src/app/makeStore';
 import { authSlice } from '../src/api/authSlice';
 import type { RequestStatus } from '../src/lib/requestStatus';
-import { projectsSlice, type ProjectRecord } from '../src/store/projectsSlice';
+import { decodeProject } from '../src/store/projectRecord';
+import { projectsSlice } from '../src/store/projectsSlice';
 
 export interface ViewState {
-  project?: ProjectRecord | null;
+  /** The project as the backend sends it. */
+  project?: Record<string, unknown> | null;
   projectStatus?: RequestStatus;
   projectTabIndex?: unknown;
   isVerified?: unknown;
@@ -23,7 +25,7 @@ export function viewProjectState({
     auth: { ...authSlice.getInitialState(), isLoggedIn: true, isVerified, isApproved },
     projects: {
       ...projectsSlice.getInitialState(),
-      currentProject: project,
+      currentProject: project && decodeProject(project),
       projectStatus,
       projectTabIndex,
     },

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { setupRequestInterceptors } from '../src/api/requestInterceptors';
 import { makeStore, type AppStore, type RootState } from '../src/app/makeStore';
 
 const initialMetrics: Metrics = {
@@ -19,10 +20,20 @@ export interface ProviderOptions {
   store?: AppStore;
 }
 
-/** Renders `ui` inside the app's store (a fresh one unless given) and safe-area providers. */
+/** A store as the app builds it, with its own HTTP client and that client's two steps. */
+export function makeAppStore(preloadedState?: Partial<RootState>): AppStore {
+  const store = makeStore(preloadedState);
+  setupRequestInterceptors(store);
+  return store;
+}
+
+/**
+ * Renders `ui` inside the app's store (a fresh one unless given, whose requests pass the real
+ * request and answer steps) and safe-area providers.
+ */
 export async function renderWithProviders(
   ui: ReactElement,
-  { preloadedState, store = makeStore(preloadedState) }: ProviderOptions = {},
+  { preloadedState, store = makeAppStore(preloadedState) }: ProviderOptions = {},
 ) {
   const result = await render(
     <Provider store={store}>

@@ -1,12 +1,14 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import { answerMessage, failureMessage, ownMessage } from '../lib/failureMessage';
 import type { RequestStatus } from '../lib/requestStatus';
 import { deviceInfo } from '../platform/device';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { pushMessaging } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
-import { httpClient } from './httpClient';
+import { addRequestCases } from '../store/requestCases';
+import { accountApi } from './accountApi';
 
 export interface SessionUser {
   user_id: string | number;
@@ -65,9 +67,9 @@ const initialState: AuthState = {
 export const LOGIN_INIT_FAILED_TEXT = 'Login Failed to initialize. Please try again.';
 export const NO_REFRESH_TOKEN_TEXT = 'No refresh token available';
 export const INCOMPLETE_SESSION_TEXT = 'The server sent an incomplete answer. Please try again.';
-const REFRESH_TIME_LIMIT_MS = 10000;
 
-const createAuthThunk = createAsyncThunk.withTypes<{ rejectValue: string }>();
+/** The session's requests fail with their text as the value. */
+const failWith = (text: string) => [text, { failureText: text }] as const;
 
 /** The device's push token, or null when there is none. */
 export async function getFCMToken(): Promise<string | null> {
@@ -116,27 +118,27 @@ async function removeSession(): Promise<void> {
   ]);
 }
 
-async function openSession(path: '/login' | '/register', body: object): Promise<Session> {
-  const { data } = await httpClient.post<unknown>(path, body);
-  const session = readSession(data);
+async function openSession(answer: Promise<unknown>): Promise<Session> {
+  const session = readSession(await answer);
   await storeSession(session);
   return session;
 }
 
-export const loginUser = createAuthThunk(
+export const loginUser = createAppAsyncThunk(
   'auth/loginUser',
-  async ({ email, password }: { email: string; password: string }, { rejectWithValue }) => {
+  async ({ email, password }: { email: string; password: string }, { extra, rejectWithValue }) => {
     try {
       const fcmToken = await getFCMToken();
-      if (!fcmToken) return rejectWithValue(LOGIN_INIT_FAILED_TEXT);
-      return await openSession('/login', {
+      if (!fcmToken) return rejectWithValue(...failWith(LOGIN_INIT_FAILED_TEXT));
+      const credentials = {
         email,
         password,
         fcm_token: fcmToken,
         device_uuid: await deviceInfo.getUniqueId(),
-      });
+      };
+      return await openSession(accountApi.login(extra.client.axios, credentials));
     } catch (error) {
-      return rejectWithValue(failureMessage(error));
+      return rejectWithValue(...failWith(failureMessage(error)));
     }
   },
 );
@@ -150,12 +152,12 @@ export interface Registration {
   lastName: string;
 }
 
-export const registerUser = createAuthThunk(
+export const registerUser = createAppAsyncThunk(
   'auth/registerUser',
-  async (entries: Registration, { rejectWithValue }) => {
+  async (entries: Registration, { extra, rejectWithValue }) => {
     try {
       const fcmToken = await getFCMToken();
-      return await openSession('/register', {
+      const registration = {
         email: entries.email,
         password: entries.password,
         confirm_password: entries.confirmPassword,
@@ -164,19 +166,20 @@ export const registerUser = createAuthThunk(
         last_name: entries.lastName,
         fcm_token: fcmToken ?? false,
         device_uuid: await deviceInfo.getUniqueId(),
-      });
+      };
+      return await openSession(accountApi.register(extra.client.axios, registration));
     } catch (error) {
-      return rejectWithValue(failureMessage(error));
+      return rejectWithValue(...failWith(failureMessage(error)));
     }
   },
 );
 
 /** Ends the session in the section and on the device. */
-export const logout = createAsyncThunk('auth/logout', removeSession);
+export const logout = createAppAsyncThunk('auth/logout', removeSession);
 
-export const refreshToken = createAuthThunk(
+export const refreshToken = createAppAsyncThunk(
   'auth/refreshToken',
-  async (_: void, { dispatch, rejectWithValue }) => {
+  async (_: void, { dispatch, extra, rejectWithValue }) => {
     let stored: string | null;
     let body: object;
     try {
@@ -190,34 +193,29 @@ export const refreshToken = createAuthThunk(
       };
     } catch (error) {
       await dispatch(logout());
-      return rejectWithValue(ownMessage(error) ?? NO_REFRESH_TOKEN_TEXT);
+      return rejectWithValue(...failWith(ownMessage(error) ?? NO_REFRESH_TOKEN_TEXT));
     }
     if (!stored) {
       await removeSession();
-      return rejectWithValue(NO_REFRESH_TOKEN_TEXT);
+      return rejectWithValue(...failWith(NO_REFRESH_TOKEN_TEXT));
     }
     try {
-      const { data } = await httpClient.post<unknown>('/refresh-token', body, {
-        timeout: REFRESH_TIME_LIMIT_MS,
-      });
-      const session = readSession(data);
-      await storeSession(session);
+      const session = await openSession(accountApi.refresh(extra.client.axios, body));
       return { token: session.token };
     } catch (error) {
       await dispatch(logout());
-      return rejectWithValue(ownMessage(error) ?? 'An error occurred');
+      return rejectWithValue(...failWith(ownMessage(error) ?? 'An error occurred'));
     }
   },
 );
 
-export const resetPassword = createAuthThunk(
+export const resetPassword = createAppAsyncThunk(
   'auth/resetPassword',
-  async ({ email }: { email: string }, { rejectWithValue }) => {
+  async ({ email }: { email: string }, { extra, rejectWithValue }) => {
     try {
-      const { data } = await httpClient.post<unknown>('/reset-password', { email });
-      return data;
+      return await accountApi.resetPassword(extra.client.axios, email);
     } catch (error) {
-      return rejectWithValue(answerMessage(error) ?? 'Something went wrong');
+      return rejectWithValue(...failWith(answerMessage(error) ?? 'Something went wrong'));
     }
   },
 );
@@ -228,14 +226,13 @@ export interface PasswordChange {
   confirm_new_password: string;
 }
 
-export const updatePassword = createAuthThunk(
+export const updatePassword = createAppAsyncThunk(
   'auth/updatePassword',
-  async (change: PasswordChange, { rejectWithValue }) => {
+  async (change: PasswordChange, { extra, rejectWithValue }) => {
     try {
-      const { data } = await httpClient.post<unknown>('/update-password', change);
-      return data;
+      return await accountApi.updatePassword(extra.client.axios, change);
     } catch (error) {
-      return rejectWithValue(failureMessage(error));
+      return rejectWithValue(...failWith(failureMessage(error)));
     }
   },
 );
@@ -272,72 +269,47 @@ export const authSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      // The section signs out at once; the stored keys follow before the action settles.
-      .addCase(logout.pending, () => initialState)
-      .addCase(loginUser.pending, (state) => {
-        state.loginStatus = 'loading';
-        state.loginError = null;
-      })
-      .addCase(loginUser.fulfilled, (state, action) => {
-        state.loginStatus = 'succeeded';
-        signIn(state, action.payload);
-      })
-      .addCase(loginUser.rejected, (state, action) => {
-        state.loginStatus = 'failed';
-        state.loginError = action.payload ?? 'An error occurred';
-      })
-      .addCase(registerUser.pending, (state) => {
-        state.signupStatus = 'loading';
-        state.signupError = null;
-      })
-      .addCase(registerUser.fulfilled, (state, action) => {
-        state.signupStatus = 'succeeded';
-        signIn(state, action.payload);
-      })
-      .addCase(registerUser.rejected, (state, action) => {
-        state.signupStatus = 'failed';
-        state.signupError = action.payload ?? 'An error occurred';
-      })
-      .addCase(refreshToken.pending, (state) => {
-        state.refreshTokenStatus = 'loading';
-        state.refreshTokenError = null;
-      })
-      .addCase(refreshToken.fulfilled, (state, action) => {
-        state.refreshTokenStatus = 'succeeded';
-        state.token = action.payload.token;
-      })
-      .addCase(refreshToken.rejected, (state, action) => {
-        state.refreshTokenStatus = 'failed';
-        state.refreshTokenError = action.payload ?? 'An error occurred';
-        state.isLoggedIn = false;
-        state.user = null;
-        state.token = null;
-        state.refreshToken = null;
-      })
-      .addCase(resetPassword.pending, (state) => {
-        state.resetStatus = 'loading';
-      })
-      .addCase(resetPassword.fulfilled, (state) => {
-        state.resetStatus = 'succeeded';
-        state.resetError = null;
-      })
-      .addCase(resetPassword.rejected, (state, action) => {
-        state.resetStatus = 'failed';
-        state.resetError = action.payload ?? 'Something went wrong';
-      })
-      .addCase(updatePassword.pending, (state) => {
-        state.updatePasswordStatus = 'loading';
-        state.updatePasswordError = null;
-      })
-      .addCase(updatePassword.fulfilled, (state) => {
-        state.updatePasswordStatus = 'succeeded';
-        state.updatePasswordError = null;
-      })
-      .addCase(updatePassword.rejected, (state, action) => {
-        state.updatePasswordStatus = 'failed';
-        state.updatePasswordError = action.payload ?? 'An error occurred';
-      });
+    // The section signs out at once; the stored keys follow before the action settles.
+    builder.addCase(logout.pending, () => initialState);
+    addRequestCases(
+      builder,
+      loginUser,
+      { status: 'loginStatus', error: 'loginError', clearsError: ['pending'] },
+      { fulfilled: (state, action) => signIn(state, action.payload) },
+    );
+    addRequestCases(
+      builder,
+      registerUser,
+      { status: 'signupStatus', error: 'signupError', clearsError: ['pending'] },
+      { fulfilled: (state, action) => signIn(state, action.payload) },
+    );
+    addRequestCases(
+      builder,
+      refreshToken,
+      { status: 'refreshTokenStatus', error: 'refreshTokenError', clearsError: ['pending'] },
+      {
+        fulfilled: (state, action) => {
+          state.token = action.payload.token;
+        },
+        rejected: (state) => {
+          state.isLoggedIn = false;
+          state.user = null;
+          state.token = null;
+          state.refreshToken = null;
+        },
+      },
+    );
+    addRequestCases(builder, resetPassword, {
+      status: 'resetStatus',
+      error: 'resetError',
+      clearsError: ['fulfilled'],
+      fallback: 'Something went wrong',
+    });
+    addRequestCases(builder, updatePassword, {
+      status: 'updatePasswordStatus',
+      error: 'updatePasswordError',
+      clearsError: ['pending', 'fulfilled'],
+    });
   },
 });
 

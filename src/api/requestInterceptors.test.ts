@@ -13,14 +13,14 @@ import {
   type TestServer,
 } from '../../test/testServer';
 import { gate, pause, track, until, type Tracked } from '../../test/waiting';
-import { makeStore, rootReducer } from '../app/makeStore';
+import { clientOf, makeStore, rootReducer } from '../app/makeStore';
 import { deviceInfo } from '../platform/device';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { secureStorage } from '../platform/secureStorage';
 import { invoicesSlice } from '../store/invoicesSlice';
+import { registerPushTokenListener } from '../app/pushListeners';
 import { loginUser, NO_REFRESH_TOKEN_TEXT, setLoggedIn } from './authSlice';
-import { httpClient } from './httpClient';
 import {
   NO_RESPONSE_TEXT,
   QUEUE_FULL_TEXT,
@@ -32,12 +32,15 @@ const OLD = { token: 'access-old', refresh: 'refresh-old' };
 const NEW = { token: 'access-new', refresh: 'refresh-new' };
 const CALLER_TOKEN = 'caller-token';
 const PASSWORD = 'user-password';
+const firebase = jest.requireMock('@react-native-firebase/messaging') as Record<string, jest.Mock>;
+registerSecret('fcm-renewed-token');
 for (const secret of [OLD.token, OLD.refresh, NEW.token, NEW.refresh, CALLER_TOKEN, PASSWORD]) {
   registerSecret(secret);
 }
 
-// The refresh state lives in the module for the whole process, so the file keeps one store.
+// The file keeps one store, so that its client's refresh state carries from test to test.
 const store = makeStore();
+const httpClient = clientOf(store).axios;
 // Every action that reaches the reducers, with the badge numbers set in between.
 const seen: string[] = [];
 let server: TestServer;
@@ -247,6 +250,31 @@ describe('token refresh', () => {
     expect(refreshRequest?.headers.authorization).toBeUndefined();
     expect(refreshRequest?.body).toMatchObject({ user_id: '42', refresh_token: OLD.refresh });
     expect(await secureStorage.getItem('token')).toBe(NEW.token);
+  });
+
+  it.each([
+    ['while a 403 answer refreshes', 'request first'],
+    ['before a request is answered 403', 'push token first'],
+  ])('shares one refresh with a new push token %s', async (_, order) => {
+    const refresh = gate();
+    server.setHandler(acceptNewTokenOnly({ held: refresh.promise }));
+    registerPushTokenListener(store);
+    const tokenListener = firebase.onTokenRefresh!.mock.calls.at(-1)?.[1];
+    let request: Tracked<AxiosResponse> | undefined;
+    if (order === 'request first') {
+      request = track(httpClient.get('/projects'));
+      await until(() => refreshCount() === 1);
+    }
+    const pushed = track(tokenListener('fcm-renewed-token') as Promise<void>);
+    await until(() => refreshCount() === 1);
+    request ??= track(httpClient.get('/projects'));
+    await until(() => server.requests.length === 2);
+
+    refresh.open();
+    await until(() => request.outcome !== undefined && pushed.outcome !== undefined);
+    expect(request.outcome?.status).toBe('fulfilled');
+    expect(refreshCount()).toBe(1);
+    expect(store.getState().auth.token).toBe(NEW.token);
   });
 
   it('fails a resent request that is answered 403 again, without a second refresh', async () => {

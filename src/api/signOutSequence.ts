@@ -1,5 +1,4 @@
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
-
+import type { AppDispatch } from '../app/makeStore';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { invoicesSlice } from '../store/invoicesSlice';
 import { notificationsSlice } from '../store/notificationsSlice';
@@ -7,10 +6,8 @@ import { profileSlice } from '../store/profileSlice';
 import { projectsSlice } from '../store/projectsSlice';
 import { logout } from './authSlice';
 
-export type SessionDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
-
 /** Ends the session: every step finishes before the next, in this order. */
-export async function runSignOutSequence(dispatch: SessionDispatch): Promise<void> {
+export async function runSignOutSequence(dispatch: AppDispatch): Promise<void> {
   await dispatch(logout());
   dispatch(invoicesSlice.actions.clear());
   dispatch(notificationsSlice.actions.clear());

@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useStore } from 'react-redux';
 
 import { isYes } from '../lib/isYes';
 import { BannerHost } from '../platform/banner';
@@ -12,8 +11,7 @@ import { NotificationBadge } from '../platform/notificationBadge';
 import { VerificationBanner } from '../screens/auth/VerificationBanner';
 import { accent } from '../theme/colors';
 import { fontFiles } from '../theme/fonts';
-import { useAppSelector } from './hooks';
-import type { AppStore } from './makeStore';
+import { useAppSelector, useAppStore } from './hooks';
 import { OnboardingScreen } from './OnboardingScreen';
 import { registerForegroundMessageHandler } from './pushForegroundHandler';
 import { RootNavigator } from './RootNavigator';
@@ -41,7 +39,7 @@ function MainTree() {
 }
 
 export function App() {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [loading, setLoading] = useState(true);
   const [onboarding, setOnboarding] = useState(false);
   const [fontsLoaded, fontError] = useFonts(fontFiles);

@@ -2,10 +2,12 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { authSlice } from '../api/authSlice';
 import { handleNotificationsMiddleware } from '../api/handleNotificationsMiddleware';
+import { createHttpClient, type HttpClient } from '../api/httpClient';
 import { invoicesSlice } from '../store/invoicesSlice';
 import { notificationsSlice } from '../store/notificationsSlice';
 import { profileSlice } from '../store/profileSlice';
 import { projectsSlice } from '../store/projectsSlice';
+import { createSessionAnswersMiddleware } from './sessionAnswersMiddleware';
 
 export const rootReducer = combineReducers({
   auth: authSlice.reducer,
@@ -17,15 +19,32 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** Builds a store with the app's dispatch chain; the app makes exactly one (see store.ts). */
-export function makeStore(preloadedState?: Partial<RootState>) {
+/** What every thunk receives beside dispatch and getState. */
+export interface ThunkExtra {
+  client: HttpClient;
+}
+
+/**
+ * Builds a store around its own HTTP client; the app makes exactly one (see store.ts), and
+ * `setupRequestInterceptors` installs the client's steps with it.
+ */
+export function makeStore(preloadedState?: Partial<RootState>, client = createHttpClient()) {
+  const extra: ThunkExtra = { client };
   return configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware().concat(handleNotificationsMiddleware),
+      getDefaultMiddleware({ thunk: { extraArgument: extra } }).concat(
+        createSessionAnswersMiddleware(),
+        handleNotificationsMiddleware,
+      ),
   });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
+
+/** The HTTP client that `store` was built with. */
+export function clientOf(store: Pick<AppStore, 'dispatch'>): HttpClient {
+  return store.dispatch((_dispatch, _getState, extra: ThunkExtra) => extra.client);
+}

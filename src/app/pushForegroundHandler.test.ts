@@ -47,7 +47,10 @@ async function receive(message: PushMessage) {
 
 const banners = [{ title: 'Corvanta', description: 'New reply' }];
 const openChat13 = [['Project', { projectId: '13', initialTab: 'chat' }]];
-const pushed = (fields: Record<string, unknown>) => [{ ...fields, my_user_id: '42' }];
+// The data part read as a message record: `type` is no member of one.
+const pushed = ({ type: _type, ...fields }: Record<string, unknown>) => [
+  { ...fields, my_user_id: '42' },
+];
 
 describe('a push message in the foreground', () => {
   it.each<[string, PushMessage, Record<string, unknown>]>([
@@ -104,7 +107,18 @@ describe('a push message in the foreground', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage unavailable'));
     const { banners: shown, messages, loaded } = await receive({ notification, data: own });
     expect(shown).toEqual(banners);
-    expect(messages).toEqual([{ ...own, my_user_id: null }]);
+    expect(messages).toEqual([
+      {
+        id: '7',
+        message: 'Hi',
+        author: '',
+        admin: false,
+        created_at: '',
+        user_id: '42',
+        project_id: '12',
+        me: false,
+      },
+    ]);
     expect(loaded).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { requestAndroidPermissions } from '../platform/permissions';
 import type { AndroidPermission } from '../platform/permissions/types';
 import { pushMessaging } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
-import type { AppDispatch, RootState } from './makeStore';
+import type { AppDispatch, AppStore } from './makeStore';
 import { registerOpenedAppListener, registerPushTokenListener } from './pushListeners';
 
 const BASE_PERMISSIONS: AndroidPermission[] = [
@@ -57,10 +57,7 @@ export async function checkOnboardingStatus(): Promise<boolean> {
 }
 
 /** The start-up sequence; each step waits for the one before it. */
-export async function initializeApp(store: {
-  dispatch: AppDispatch;
-  getState: () => RootState;
-}): Promise<{ needsOnboarding: boolean }> {
+export async function initializeApp(store: AppStore): Promise<{ needsOnboarding: boolean }> {
   await requestUserPermission();
   registerPushTokenListener(store);
   registerOpenedAppListener(store);

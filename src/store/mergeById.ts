@@ -1,3 +1,5 @@
+import { isDraft, original } from '@reduxjs/toolkit';
+
 import { idKey } from '../lib/sameId';
 
 /**
@@ -48,4 +50,9 @@ function numericId(id: unknown): number {
   const key = idKey(id);
   const value = key === null ? Number.NaN : Number(key);
   return Number.isFinite(value) ? value : Number.POSITIVE_INFINITY;
+}
+
+/** The base value behind a draft, so that big lists are read without a proxy per record. */
+export function plain<T>(value: T): T {
+  return isDraft(value) ? (original(value as never) as T) : value;
 }

@@ -1,33 +1,42 @@
-import {
-  createAsyncThunk,
-  type ActionReducerMapBuilder,
-  type AsyncThunk,
-  createSlice,
-  isDraft,
-  original,
-  type PayloadAction,
-} from '@reduxjs/toolkit';
-import { isAxiosError } from 'axios';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { shallowEqual } from 'react-redux';
 
-import { httpClient } from '../api/httpClient';
-import { storedUserId } from '../api/storedUserId';
+import { decodeAnswer } from '../api/accountFields';
+import { projectsApi, type PickedImage, type ProjectFilters } from '../api/projectsApi';
+import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
+import type { RootState } from '../app/makeStore';
+import type { Id } from '../lib/decode';
 import { failureMessage, ownMessage } from '../lib/failureMessage';
 import { isRecord } from '../lib/isRecord';
 import type { RequestStatus } from '../lib/requestStatus';
-import { idKey, sameId } from '../lib/sameId';
-import { wholeNumber } from '../lib/wholeNumber';
-import { appendFile } from '../platform/formFile';
-import type { LocalFile } from '../platform/formFile/types';
-import { mergeById, sortByNumericId } from './mergeById';
+import { idKey } from '../lib/sameId';
+import {
+  addConversationCases,
+  addCurrentChatMessageReducer,
+  bodyRejection,
+  fetchMessage,
+  fetchMessages,
+  postMessage,
+} from './conversation';
+import { mergeById, plain } from './mergeById';
+import { projectCard, type ProjectCardContent } from './projectCard';
+import {
+  decodeCreatedProject,
+  decodeImageList,
+  decodeLinkList,
+  decodeProject,
+  decodeProjectPage,
+  decodeUpdatedProject,
+  emptyProject,
+  type Project,
+} from './projectRecord';
+import { addRequestCases } from './requestCases';
 
-/** A project as the backend sends it; every field may be missing or of another type. */
-export type ProjectRecord = Record<string, unknown>;
-
-/** A chat message as the backend or a push message sends it. */
-export type MessageRecord = Record<string, unknown>;
+export { fetchMessage, fetchMessages, postMessage };
+export type { PickedImage, ProjectFilters };
 
 export interface ProjectsState {
-  projects: ProjectRecord[];
+  projects: Project[];
   status: RequestStatus;
   error: string | null;
   currentPage: number;
@@ -35,9 +44,11 @@ export interface ProjectsState {
   hasMoreProjects: boolean;
   searchResults: boolean;
   isSearching: boolean;
-  currentProject: ProjectRecord | null;
+  currentProject: Project | null;
   projectStatus: RequestStatus;
   projectError: string | null;
+  /** The latest single-project load; an earlier one's answer no longer counts. */
+  projectRequestId: string | null;
   createStatus: RequestStatus;
   createError: string | null;
   updateStatus: RequestStatus;
@@ -65,6 +76,16 @@ export interface ProjectsState {
   hasMoreMessages: boolean;
 }
 
+/** The filters that count as none. */
+export const defaultFilters = {
+  filtersProjectType: 'All',
+  filtersProjectStatus: 'All',
+  filtersProjectSortBy: 'Created Date',
+  filtersProjectOrderBy: 'Oldest',
+};
+
+export type FilterValues = typeof defaultFilters;
+
 const initialState: ProjectsState = {
   projects: [],
   status: 'idle',
@@ -77,6 +98,7 @@ const initialState: ProjectsState = {
   currentProject: null,
   projectStatus: 'idle',
   projectError: null,
+  projectRequestId: null,
   createStatus: 'idle',
   createError: null,
   updateStatus: 'idle',
@@ -92,10 +114,7 @@ const initialState: ProjectsState = {
   removeLinkStatus: 'idle',
   removeLinkError: null,
   projectTabIndex: 0,
-  filtersProjectType: 'All',
-  filtersProjectStatus: 'All',
-  filtersProjectSortBy: 'Created Date',
-  filtersProjectOrderBy: 'Oldest',
+  ...defaultFilters,
   messageStatus: 'idle',
   messageError: null,
   newMessageStatus: 'idle',
@@ -103,47 +122,13 @@ const initialState: ProjectsState = {
   hasMoreMessages: true,
 };
 
-export const INCOMPLETE_ANSWER_TEXT = 'The server sent an incomplete answer. Please try again.';
-export const NO_USER_ID_TEXT = 'The signed-in user is not known on this device.';
 const FALLBACK_TEXT = 'An error occurred';
-const MESSAGES_PER_PAGE = 20;
 
-export interface ProjectFilters {
-  projectType?: string;
-  status?: string;
-  sortBy?: string;
-  orderBy?: string;
-}
-
-export interface FilterValues {
-  filtersProjectType: string;
-  filtersProjectStatus: string;
-  filtersProjectSortBy: string;
-  filtersProjectOrderBy: string;
-}
-
-/** Fails with the error answer's body where there is one, else with the failure's text. */
-type BodyRejection = { rejectValue: unknown; rejectedMeta: { failureText: string } };
-const createBodyThunk = createAsyncThunk.withTypes<BodyRejection>();
-const createTextThunk = createAsyncThunk.withTypes<{ rejectValue: string }>();
-
-function rejectionOf(error: unknown): { value: unknown; meta: { failureText: string } } {
-  const body = isAxiosError(error) ? error.response?.data : undefined;
+/** Fails with the HTTP client's own text: the transport's, not the answer's. */
+function clientRejection(error: unknown) {
   const text = ownMessage(error) ?? FALLBACK_TEXT;
-  return { value: body ?? text, meta: { failureText: failureMessage(error) } };
+  return [text, { failureText: text }] as const;
 }
-
-/** The HTTP client's own text for a failure: the transport's, not the answer's. */
-function clientText(error: unknown): string {
-  return ownMessage(error) ?? FALLBACK_TEXT;
-}
-
-function recordBody(data: unknown): Record<string, unknown> {
-  if (!isRecord(data)) throw new Error(INCOMPLETE_ANSWER_TEXT);
-  return data;
-}
-
-const projectPath = (projectId: unknown) => `/projects/${encodeURIComponent(String(projectId))}`;
 
 export interface ProjectsQuery {
   page?: number;
@@ -152,297 +137,135 @@ export interface ProjectsQuery {
   filters?: ProjectFilters;
 }
 
-export const fetchProjects = createBodyThunk(
+export const fetchProjects = createAppAsyncThunk(
   'projects/fetchProjects',
   // Every member has a default, so the whole argument may be left out (`void`).
-  async (query: ProjectsQuery | void, { rejectWithValue }) => {
+  async (query: ProjectsQuery | void, { extra, rejectWithValue }) => {
     const { page = 1, per_page = 20, search, filters = {} }: ProjectsQuery = query ?? {};
     try {
       const params = { page, per_page, ...(search === undefined ? {} : { search }), filters };
-      const { data } = await httpClient.get<unknown>('/projects', { params });
-      return recordBody(data);
+      const answer = await projectsApi.list(extra.client.axios, params);
+      return decodeAnswer(decodeProjectPage, answer);
     } catch (error) {
-      const { value, meta } = rejectionOf(error);
-      return rejectWithValue(value, meta);
+      return rejectWithValue(...bodyRejection(error));
     }
   },
 );
 
-export const fetchProject = createTextThunk(
+export const fetchProject = createAppAsyncThunk(
   'projects/fetchProject',
-  async (projectId: number | string, { rejectWithValue }) => {
+  async (projectId: Id, { extra, rejectWithValue }) => {
     try {
-      const { data } = await httpClient.get<unknown>(projectPath(projectId));
-      return recordBody(data);
+      return decodeAnswer(decodeProject, await projectsApi.get(extra.client.axios, projectId));
     } catch (error) {
-      return rejectWithValue(clientText(error));
+      return rejectWithValue(...clientRejection(error));
     }
   },
 );
 
-export const createProject = createTextThunk(
+export const createProject = createAppAsyncThunk(
   'projects/createProject',
-  async ({ project }: { project: Record<string, unknown> }, { rejectWithValue }) => {
+  async ({ project }: { project: Record<string, unknown> }, { extra, rejectWithValue }) => {
     try {
-      const { data } = await httpClient.post<unknown>('/projects', project);
-      return recordBody(data);
+      const answer = await projectsApi.create(extra.client.axios, project);
+      return decodeAnswer(decodeCreatedProject, answer);
     } catch (error) {
-      return rejectWithValue(failureMessage(error));
+      const text = failureMessage(error);
+      return rejectWithValue(text, { failureText: text });
     }
   },
 );
 
-export const updateProject = createTextThunk(
+export const updateProject = createAppAsyncThunk(
   'projects/updateProject',
   async (
-    { projectId, project }: { projectId: number | string; project: Record<string, unknown> },
-    { rejectWithValue },
+    { projectId, project }: { projectId: Id; project: Record<string, unknown> },
+    { extra, rejectWithValue },
   ) => {
     try {
-      const { data } = await httpClient.post<unknown>(projectPath(projectId), project);
-      return recordBody(data);
+      const answer = await projectsApi.update(extra.client.axios, projectId, project);
+      return decodeAnswer(decodeUpdatedProject, answer);
     } catch (error) {
-      return rejectWithValue(clientText(error));
+      return rejectWithValue(...clientRejection(error));
     }
   },
 );
 
-export const deleteProject = createTextThunk(
+export const deleteProject = createAppAsyncThunk(
   'projects/deleteProject',
-  async (projectId: number | string, { rejectWithValue }) => {
+  async (projectId: Id, { extra, rejectWithValue }) => {
     try {
-      await httpClient.delete(projectPath(projectId));
+      await projectsApi.remove(extra.client.axios, projectId);
       return projectId;
     } catch (error) {
-      return rejectWithValue(clientText(error));
+      return rejectWithValue(...clientRejection(error));
     }
   },
 );
 
-// The caller names its own token; the HTTP client writes the stored one over it when there is one.
-const bearer = (token: string | null | undefined) =>
-  token ? { Authorization: `Bearer ${token}` } : {};
+type WithToken<T> = T & { projectId: Id; token: string | null };
 
-/** Runs one of the image and link requests, whose answers carry the changed list. */
-function projectListRequest<Arg>(type: string, send: (arg: Arg) => Promise<{ data: unknown }>) {
-  return createTextThunk(type, async (arg: Arg, { rejectWithValue }) => {
-    try {
-      return recordBody((await send(arg)).data);
-    } catch (error) {
-      return rejectWithValue(clientText(error));
-    }
-  });
-}
-
-export interface PickedImage extends LocalFile {
-  /** The user's name for the picture; may be empty. */
-  name: string;
-}
-
-export const addImage = projectListRequest(
+export const addImage = createAppAsyncThunk(
   'projects/addImage',
-  async ({
-    projectId,
-    image,
-    token,
-  }: {
-    projectId: number | string;
-    image: PickedImage;
-    token: string | null;
-  }) => {
-    const form = new FormData();
-    form.append('name', image.name);
-    await appendFile(form, 'image', image);
-    return httpClient.post<unknown>(`${projectPath(projectId)}/add-image`, form, {
-      headers: { 'Content-Type': 'multipart/form-data', ...bearer(token) },
-    });
+  async (
+    { projectId, image, token }: WithToken<{ image: PickedImage }>,
+    { extra, rejectWithValue },
+  ) => {
+    try {
+      const answer = await projectsApi.addImage(extra.client.axios, projectId, image, token);
+      return decodeAnswer(decodeImageList, answer);
+    } catch (error) {
+      return rejectWithValue(...clientRejection(error));
+    }
   },
 );
 
-export const removeImage = projectListRequest(
+export const removeImage = createAppAsyncThunk(
   'projects/removeImage',
-  ({
-    projectId,
-    imageUrl,
-    token,
-  }: {
-    projectId: number | string;
-    imageUrl: string;
-    token: string | null;
-  }) =>
-    httpClient.post<unknown>(
-      `${projectPath(projectId)}/remove-image`,
-      { image_url: imageUrl },
-      { headers: bearer(token) },
-    ),
+  async (
+    { projectId, imageUrl, token }: WithToken<{ imageUrl: string }>,
+    { extra, rejectWithValue },
+  ) => {
+    try {
+      const answer = await projectsApi.removeImage(extra.client.axios, projectId, imageUrl, token);
+      return decodeAnswer(decodeImageList, answer);
+    } catch (error) {
+      return rejectWithValue(...clientRejection(error));
+    }
+  },
 );
 
-export const addLink = projectListRequest(
+export const addLink = createAppAsyncThunk(
   'projects/addLink',
-  ({
-    projectId,
-    link,
-    token,
-  }: {
-    projectId: number | string;
-    link: { url: string; name: string };
-    token: string | null;
-  }) =>
-    httpClient.post<unknown>(
-      `${projectPath(projectId)}/add-link`,
-      { link_url: link.url, link_name: link.name },
-      { headers: bearer(token) },
-    ),
+  async (
+    { projectId, link, token }: WithToken<{ link: { url: string; name: string } }>,
+    { extra, rejectWithValue },
+  ) => {
+    try {
+      const answer = await projectsApi.addLink(extra.client.axios, projectId, link, token);
+      return decodeAnswer(decodeLinkList, answer);
+    } catch (error) {
+      return rejectWithValue(...clientRejection(error));
+    }
+  },
 );
 
-export const removeLink = projectListRequest(
+export const removeLink = createAppAsyncThunk(
   'projects/removeLink',
-  ({
-    projectId,
-    linkUrl,
-    token,
-  }: {
-    projectId: number | string;
-    linkUrl: string;
-    token: string | null;
-  }) =>
-    httpClient.post<unknown>(
-      `${projectPath(projectId)}/remove-link`,
-      { link_url: linkUrl },
-      { headers: bearer(token) },
-    ),
-);
-
-export const fetchMessages = createBodyThunk(
-  'projects/fetchMessages',
   async (
-    {
-      projectId,
-      page = 1,
-      update = false,
-    }: { projectId: number | string; page?: number; update?: boolean },
-    { rejectWithValue },
+    { projectId, linkUrl, token }: WithToken<{ linkUrl: string }>,
+    { extra, rejectWithValue },
   ) => {
     try {
-      const { data } = await httpClient.get<unknown>(`${projectPath(projectId)}/messages`, {
-        params: { per_page: MESSAGES_PER_PAGE, page },
-      });
-      const answer: Record<string, unknown> = { ...recordBody(data), update };
-      return answer;
+      const answer = await projectsApi.removeLink(extra.client.axios, projectId, linkUrl, token);
+      return decodeAnswer(decodeLinkList, answer);
     } catch (error) {
-      const { value, meta } = rejectionOf(error);
-      return rejectWithValue(value, meta);
+      return rejectWithValue(...clientRejection(error));
     }
   },
 );
 
-export const postMessage = createBodyThunk(
-  'projects/postMessage',
-  async (
-    { projectId, message }: { projectId: number | string; message: string },
-    { rejectWithValue },
-  ) => {
-    try {
-      const { data } = await httpClient.post<unknown>(`${projectPath(projectId)}/messages`, {
-        message,
-      });
-      return recordBody(data);
-    } catch (error) {
-      const { value, meta } = rejectionOf(error);
-      return rejectWithValue(value, meta);
-    }
-  },
-);
-
-export const fetchMessage = createBodyThunk(
-  'projects/fetchMessage',
-  async ({ messageId }: { messageId: number | string }, { rejectWithValue }) => {
-    const myUserId = await storedUserId();
-    if (myUserId === null) {
-      return rejectWithValue(NO_USER_ID_TEXT, { failureText: NO_USER_ID_TEXT });
-    }
-    try {
-      const { data } = await httpClient.get<unknown>(
-        `/messages/${encodeURIComponent(String(messageId))}`,
-        { params: { messageId } },
-      );
-      const message: MessageRecord = { ...recordBody(data), my_user_id: myUserId };
-      return message;
-    } catch (error) {
-      const { value, meta } = rejectionOf(error);
-      return rejectWithValue(value, meta);
-    }
-  },
-);
-
-/** The base value behind a draft, so that big lists are read without a proxy per record. */
-function plain<T>(value: T): T {
-  return isDraft(value) ? (original(value as never) as T) : value;
-}
-
-const recordsOf = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter(isRecord) : [];
-
-const projectIdOf = (project: ProjectRecord) => project.ID;
-const messageIdOf = (message: MessageRecord) => message.id;
-
-/** Where a page number in an answer is no page, the page asked for stands. */
-function pageNumber(value: unknown, asked: number | undefined): number {
-  const page = wholeNumber(value);
-  return page >= 1 ? page : (asked ?? 1);
-}
-
-/**
- * An answer asked for one project while another one is now current belongs to no open
- * conversation; merging it would show one project's messages in another's chat.
- */
-function isForOtherProject(state: ProjectsState, projectId: unknown): boolean {
-  const current = state.currentProject?.ID;
-  return idKey(current) !== null && idKey(projectId) !== null && !sameId(current, projectId);
-}
-
-function markedAsMine(message: MessageRecord): MessageRecord {
-  return sameId(message.my_user_id, message.user_id) ? { ...message, me: true } : message;
-}
-
-/** Adds a message at the end unless its `id` is listed; the listed one is kept as it is. */
-function appendMessage(project: ProjectRecord, message: MessageRecord): void {
-  const messages = recordsOf(plain(project.messages));
-  const key = idKey(message.id);
-  if (key !== null && messages.some((listed) => idKey(listed.id) === key)) return;
-  project.messages = [...messages, message];
-}
-
-type ListRequestName = 'addImage' | 'removeImage' | 'addLink' | 'removeLink';
-
-/**
- * The phases of an image or link request: each answer carries the project's whole list, which
- * replaces the current project's one (when there is a current project and the answer's list is
- * a list).
- */
-function addListRequestCases<Arg>(
-  builder: ActionReducerMapBuilder<ProjectsState>,
-  request: AsyncThunk<Record<string, unknown>, Arg, { rejectValue: string }>,
-  name: ListRequestName,
-  member: 'project_images' | 'project_links',
-  answerList: 'images' | 'links',
-): void {
-  const status = `${name}Status` as const;
-  const error = `${name}Error` as const;
-  builder
-    .addCase(request.pending, (state) => {
-      state[status] = 'loading';
-    })
-    .addCase(request.fulfilled, (state, action) => {
-      state[status] = 'succeeded';
-      const list = action.payload[answerList];
-      if (state.currentProject && Array.isArray(list)) state.currentProject[member] = list;
-    })
-    .addCase(request.rejected, (state, action) => {
-      state[status] = 'failed';
-      state[error] = action.payload ?? FALLBACK_TEXT;
-    });
-}
+const projectIdOf = (project: Project) => project.ID;
 
 export const projectsSlice = createSlice({
   name: 'projects',
@@ -451,7 +274,7 @@ export const projectsSlice = createSlice({
     clear: () => initialState,
     setCurrentProject(state, action: PayloadAction<unknown>) {
       const data = isRecord(action.payload) ? action.payload.data : undefined;
-      state.currentProject = isRecord(data) ? data : null;
+      state.currentProject = isRecord(data) ? decodeProject(data) : null;
     },
     resetCreateStatus(state) {
       state.createStatus = 'idle';
@@ -477,139 +300,133 @@ export const projectsSlice = createSlice({
       state.filtersProjectSortBy = filters.filtersProjectSortBy;
       state.filtersProjectOrderBy = filters.filtersProjectOrderBy;
     },
-    addCurrentChatMessage(state, action: PayloadAction<MessageRecord>) {
-      const message = action.payload;
-      const project = state.currentProject;
-      if (!project || !isRecord(message) || !sameId(message.project_id, project.ID)) return;
-      if (!Array.isArray(project.messages)) return;
-      appendMessage(project, markedAsMine(message));
-    },
+    addCurrentChatMessage: addCurrentChatMessageReducer,
   },
   extraReducers: (builder) => {
-    addListRequestCases(builder, addImage, 'addImage', 'project_images', 'images');
-    addListRequestCases(builder, removeImage, 'removeImage', 'project_images', 'images');
-    addListRequestCases(builder, addLink, 'addLink', 'project_links', 'links');
-    addListRequestCases(builder, removeLink, 'removeLink', 'project_links', 'links');
+    // Each image or link answer carries the project's whole list, which replaces the current
+    // project's one (when there is a current project and the answer's list is a list).
+    addRequestCases(
+      builder,
+      addImage,
+      { status: 'addImageStatus', error: 'addImageError' },
+      { fulfilled: replaceImages },
+    );
+    addRequestCases(
+      builder,
+      removeImage,
+      { status: 'removeImageStatus', error: 'removeImageError' },
+      { fulfilled: replaceImages },
+    );
+    addRequestCases(
+      builder,
+      addLink,
+      { status: 'addLinkStatus', error: 'addLinkError' },
+      { fulfilled: replaceLinks },
+    );
+    addRequestCases(
+      builder,
+      removeLink,
+      { status: 'removeLinkStatus', error: 'removeLinkError' },
+      { fulfilled: replaceLinks },
+    );
+    addRequestCases(
+      builder,
+      fetchProjects,
+      { status: 'status', error: 'error', clearsError: ['fulfilled'] },
+      {
+        pending: (state) => {
+          state.currentProject = null;
+          state.hasMoreMessages = true;
+        },
+        fulfilled: (state, action) => {
+          const answer = action.payload;
+          // Where a page number in an answer is no page, the page asked for stands.
+          const page =
+            answer.current_page >= 1 ? answer.current_page : (action.meta.arg?.page ?? 1);
+          state.searchResults = answer.search !== '';
+          state.projects =
+            page === 1 ? answer.data : mergeById(plain(state.projects), answer.data, projectIdOf);
+          state.currentPage = page;
+          state.totalPages = answer.total_pages;
+          state.hasMoreProjects = page < answer.total_pages;
+        },
+      },
+    );
+    // Only the latest load decides: the answer for a project opened before stays out.
     builder
-      .addCase(fetchProjects.pending, (state) => {
-        state.status = 'loading';
-        state.currentProject = null;
-        state.hasMoreMessages = true;
-      })
-      .addCase(fetchProjects.fulfilled, (state, action) => {
-        const answer = action.payload;
-        const page = pageNumber(answer.current_page, action.meta.arg?.page);
-        const totalPages = wholeNumber(answer.total_pages);
-        const records = recordsOf(answer.data);
-        state.status = 'succeeded';
-        state.searchResults = typeof answer.search === 'string' && answer.search !== '';
-        state.projects =
-          page === 1 ? records : mergeById(plain(state.projects), records, projectIdOf);
-        state.currentPage = page;
-        state.totalPages = totalPages;
-        state.hasMoreProjects = page < totalPages;
-        state.error = null;
-      })
-      .addCase(fetchProjects.rejected, (state, action) => {
-        state.status = 'failed';
-        state.error = action.meta.failureText ?? action.error.message ?? FALLBACK_TEXT;
-      })
-      .addCase(fetchProject.pending, (state) => {
+      .addCase(fetchProject.pending, (state, action) => {
         state.projectStatus = 'loading';
         state.projectError = null;
+        state.projectRequestId = action.meta.requestId;
       })
       .addCase(fetchProject.fulfilled, (state, action) => {
+        if (action.meta.requestId !== state.projectRequestId) return;
         state.projectStatus = 'succeeded';
         state.currentProject = action.payload;
       })
       .addCase(fetchProject.rejected, (state, action) => {
+        if (action.meta.requestId !== state.projectRequestId) return;
         state.projectStatus = 'failed';
-        state.projectError = action.payload ?? FALLBACK_TEXT;
-      })
-      .addCase(createProject.pending, (state) => {
-        state.createStatus = 'loading';
-      })
-      .addCase(createProject.fulfilled, (state, action) => {
-        state.createStatus = 'succeeded';
-        state.currentProject = { id: action.payload.project_id };
-      })
-      .addCase(createProject.rejected, (state, action) => {
-        state.createStatus = 'failed';
-        state.createError = action.payload ?? FALLBACK_TEXT;
-      })
-      .addCase(updateProject.pending, (state) => {
-        state.updateStatus = 'loading';
-      })
-      .addCase(updateProject.fulfilled, (state, action) => {
-        state.updateStatus = 'succeeded';
-        const changes = action.payload.project;
-        if (isRecord(changes)) state.currentProject = { ...state.currentProject, ...changes };
-      })
-      .addCase(updateProject.rejected, (state, action) => {
-        state.updateStatus = 'failed';
-        state.updateError = action.payload ?? FALLBACK_TEXT;
-      })
-      .addCase(deleteProject.pending, (state) => {
-        state.deleteStatus = 'loading';
-      })
-      .addCase(deleteProject.fulfilled, (state, action) => {
-        state.deleteStatus = 'succeeded';
-        const removed = idKey(action.payload);
-        state.projects = plain(state.projects).filter(
-          (project) => removed === null || idKey(project.ID) !== removed,
-        );
-      })
-      .addCase(deleteProject.rejected, (state, action) => {
-        state.deleteStatus = 'failed';
-        state.deleteError = action.payload ?? FALLBACK_TEXT;
-      })
-      .addCase(fetchMessages.pending, (state) => {
-        state.messageStatus = 'loading';
-        state.messageError = null;
-      })
-      .addCase(fetchMessages.fulfilled, (state, action) => {
-        const answer = action.payload;
-        state.messageStatus = 'succeeded';
-        if (isForOtherProject(state, action.meta.arg.projectId)) return;
-        state.currentProject ??= { messages: [] };
-        const project = state.currentProject;
-        const listed = recordsOf(plain(project.messages));
-        const merged = mergeById(listed, recordsOf(answer.messages), messageIdOf);
-        project.messages = sortByNumericId(merged, messageIdOf);
-        if (answer.update) return;
-        const page = pageNumber(answer.messages_page, action.meta.arg.page);
-        const totalPages = wholeNumber(answer.messages_total_pages);
-        state.hasMoreMessages = totalPages > 0 && page < totalPages;
-        project.messages_page = page;
-        project.messages_total_pages = totalPages;
-      })
-      .addCase(fetchMessages.rejected, (state, action) => {
-        state.messageStatus = 'failed';
-        state.messageError = action.meta.failureText ?? action.error.message ?? FALLBACK_TEXT;
-      })
-      .addCase(postMessage.pending, (state) => {
-        state.newMessageStatus = 'loading';
-        state.newMessageError = null;
-      })
-      .addCase(postMessage.fulfilled, (state, action) => {
-        state.newMessageStatus = 'succeeded';
-        state.newMessageError = null;
-        const sent = action.payload.message;
-        if (!state.currentProject || !isRecord(sent)) return;
-        if (isForOtherProject(state, action.meta.arg.projectId)) return;
-        appendMessage(state.currentProject, { ...sent, me: true });
-      })
-      .addCase(postMessage.rejected, (state, action) => {
-        state.newMessageStatus = 'failed';
-        state.newMessageError = action.meta.failureText ?? action.error.message ?? FALLBACK_TEXT;
-      })
-      .addCase(fetchMessage.fulfilled, (state, action) => {
-        const loaded = action.payload;
-        if (!state.currentProject || isForOtherProject(state, loaded.project_id)) return;
-        appendMessage(state.currentProject, markedAsMine(loaded));
+        state.projectError = action.meta.rejectedWithValue
+          ? action.meta.failureText
+          : FALLBACK_TEXT;
       });
+    addRequestCases(
+      builder,
+      createProject,
+      { status: 'createStatus', error: 'createError' },
+      {
+        fulfilled: (state, action) => {
+          state.currentProject = { ...emptyProject(), id: action.payload.project_id };
+        },
+      },
+    );
+    addRequestCases(
+      builder,
+      updateProject,
+      { status: 'updateStatus', error: 'updateError' },
+      {
+        fulfilled: (state, action) => {
+          const changes = action.payload.project;
+          if (changes)
+            state.currentProject = { ...(state.currentProject ?? emptyProject()), ...changes };
+        },
+      },
+    );
+    addRequestCases(
+      builder,
+      deleteProject,
+      { status: 'deleteStatus', error: 'deleteError' },
+      {
+        fulfilled: (state, action) => {
+          const removed = idKey(action.payload);
+          state.projects = plain(state.projects).filter(
+            (project) => removed === null || idKey(project.ID) !== removed,
+          );
+        },
+      },
+    );
+    addConversationCases(builder);
   },
 });
+
+function replaceImages(
+  state: ProjectsState,
+  action: { payload: ReturnType<typeof decodeImageList> },
+) {
+  if (state.currentProject && action.payload.images) {
+    state.currentProject.project_images = action.payload.images;
+  }
+}
+
+function replaceLinks(
+  state: ProjectsState,
+  action: { payload: ReturnType<typeof decodeLinkList> },
+) {
+  if (state.currentProject && action.payload.links) {
+    state.currentProject.project_links = action.payload.links;
+  }
+}
 
 export const {
   clear,
@@ -622,3 +439,74 @@ export const {
   updateFilters,
   addCurrentChatMessage,
 } = projectsSlice.actions;
+
+const selectProjects = (state: RootState) => state.projects.projects;
+
+/** What the list's cards draw; a card keeps its content while its record is unchanged. */
+export const selectProjectCards = createSelector([selectProjects], (projects) =>
+  projects.map(projectCard),
+);
+export type { ProjectCardContent };
+
+/** The four filters in force, as one value that changes only when one of them does. */
+export const selectFilters = createSelector(
+  [
+    (state: RootState) => state.projects.filtersProjectType,
+    (state: RootState) => state.projects.filtersProjectStatus,
+    (state: RootState) => state.projects.filtersProjectSortBy,
+    (state: RootState) => state.projects.filtersProjectOrderBy,
+  ],
+  (type, status, sortBy, orderBy): FilterValues => ({
+    filtersProjectType: type,
+    filtersProjectStatus: status,
+    filtersProjectSortBy: sortBy,
+    filtersProjectOrderBy: orderBy,
+  }),
+);
+
+const filterKeys = Object.keys(defaultFilters) as (keyof FilterValues)[];
+
+/** How many of the four filters differ from their defaults (0 to 4). */
+export const selectActiveFilterCount = createSelector(
+  [selectFilters],
+  (filters) => filterKeys.filter((key) => filters[key] !== defaultFilters[key]).length,
+);
+
+const selectCurrentProject = (state: RootState) => state.projects.currentProject;
+
+/** `project`'s `fields`, kept while none of them changes (a chat message arriving changes none). */
+function fieldsSelector<K extends keyof Project>(fields: readonly K[]) {
+  return createSelector(
+    [selectCurrentProject],
+    (project): Pick<Project, K> | null => {
+      if (!project) return null;
+      const picked = {} as Pick<Project, K>;
+      for (const field of fields) picked[field] = project[field];
+      return picked;
+    },
+    { memoizeOptions: { resultEqualityCheck: shallowEqual } },
+  );
+}
+
+/** What the project view's Details tab draws of the current project. */
+export const selectProjectDetails = fieldsSelector([
+  'ID',
+  'project_type',
+  'project_status',
+  'website_name',
+  'website_url',
+  'consultation_date',
+  'completion_date',
+  'estimated_completion',
+  'post_content',
+  'next_meeting_type',
+  'next_meeting_start',
+  'progress',
+  'checklist',
+  'project_images',
+  'project_links',
+]);
+export type ProjectDetails = NonNullable<ReturnType<typeof selectProjectDetails>>;
+
+/** What the project view's Results tab draws of the current project. */
+export const selectProjectResults = fieldsSelector(['results', 'mockups']);

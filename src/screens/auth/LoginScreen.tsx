@@ -11,6 +11,7 @@ import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { formStyles } from './formStyles';
+import { failureTextOf } from '../../store/requestCases';
 import { showRequestError } from './showRequestError';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
@@ -25,7 +26,7 @@ export function LoginScreen({ navigation }: Props) {
   const handleLogin = async () => {
     const outcome = await dispatch(loginUser({ email, password }));
     if (loginUser.rejected.match(outcome)) {
-      showRequestError(outcome.payload || 'An error occurred');
+      showRequestError(failureTextOf(outcome));
     }
   };
 

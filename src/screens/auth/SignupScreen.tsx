@@ -17,6 +17,7 @@ import { useTheme } from '../../theme/useTheme';
 import { formStyles } from './formStyles';
 import { isValidEmail } from './isValidEmail';
 import { isValidPhoneEntry } from './isValidPhoneEntry';
+import { failureTextOf } from '../../store/requestCases';
 import { showRequestError } from './showRequestError';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Signup'>;
@@ -85,7 +86,7 @@ export function SignupScreen({ navigation }: Props) {
     );
     registering.current = false;
     if (registerUser.rejected.match(outcome)) {
-      showRequestError(outcome.payload || 'An error occurred');
+      showRequestError(failureTextOf(outcome));
     }
   };
 

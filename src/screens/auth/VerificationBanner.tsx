@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { httpClient } from '../../api/httpClient';
-import { useAppSelector } from '../../app/hooks';
+import { accountApi } from '../../api/accountApi';
+import { useAppSelector, useHttpClient } from '../../app/hooks';
 import { Text } from '../../components/Text';
 import { answerMessage } from '../../lib/failureMessage';
 import { isYes } from '../../lib/isYes';
@@ -17,6 +17,7 @@ const RECHECK_MS = 60000;
 /** The strip that asks a signed-in user to verify their e-mail address, with a resend control. */
 export function VerificationBanner() {
   const sentVerifyDate = useAppSelector((state) => state.auth.sentVerifyDate);
+  const http = useHttpClient();
   const [hasNotch] = useState(() => deviceInfo.hasNotch());
   const [sending, setSending] = useState(false);
   const [hours, setHours] = useState<number | null>(null);
@@ -34,7 +35,7 @@ export function VerificationBanner() {
   const handleResendEmail = async () => {
     setSending(true);
     try {
-      const { data } = await httpClient.get<unknown>('/send-verification');
+      const data = await accountApi.sendVerification(http);
       const success =
         typeof data === 'object' && data !== null ? (data as { success?: unknown }).success : null;
       if (isYes(success)) {

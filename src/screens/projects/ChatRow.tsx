@@ -5,7 +5,7 @@ import { Text } from '../../components/Text';
 import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
-import type { ChatRowContent } from './chatGrouping';
+import type { ChatRowContent } from '../../store/chatRows';
 
 const agencyLogo = {
   light: require('../../assets/icon-dark.png'),

@@ -7,14 +7,18 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
 import type { RequestStatus } from '../../lib/requestStatus';
+import { chatInstant, chatTimeLabel } from '../../lib/chatTimeLabel';
+import { decodeMessage } from '../../store/messageRecord';
+import { decodeProject } from '../../store/projectRecord';
 import {
   addCurrentChatMessage,
   projectsSlice,
   setCurrentProject,
-  type MessageRecord,
   type ProjectsState,
 } from '../../store/projectsSlice';
-import { chatInstant, chatTimeLabel } from './chatTimeLabel';
+
+/** A message as the backend or a push message sends it. */
+type MessageRecord = Record<string, unknown>;
 
 const { sent, answerWith, holdAnswer, banner } = setUpScreenBackend();
 
@@ -37,13 +41,13 @@ interface ChatOptions {
 function renderChat(messages: unknown[], { focused = true, section, project }: ChatOptions = {}) {
   const projects: ProjectsState = {
     ...projectsSlice.reducer(undefined, { type: 'init' }),
-    currentProject: {
+    currentProject: decodeProject({
       ID: PROJECT_ID,
       messages,
       messages_page: 1,
       messages_total_pages: 3,
       ...project,
-    },
+    }),
     ...section,
   };
   return renderWithProviders(<ChatHost projectId={PROJECT_ID} focused={focused} />, {
@@ -247,7 +251,7 @@ describe('ChatTab older messages', () => {
     expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
 
     const pushed = message({ id: 11, project_id: PROJECT_ID });
-    await act(() => store.dispatch(addCurrentChatMessage(pushed)));
+    await act(() => store.dispatch(addCurrentChatMessage(decodeMessage(pushed))));
     await layOut(460);
     expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
 

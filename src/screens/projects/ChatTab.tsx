@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AppState,
   ScrollView,
@@ -9,16 +9,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/makeStore';
-import { wholeNumber } from '../../lib/wholeNumber';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import type { ChatRowEntry } from '../../store/chatRows';
+import { selectChatRows } from '../../store/conversation';
 import { fetchMessages, postMessage } from '../../store/projectsSlice';
 import { useTheme } from '../../theme/useTheme';
 import { ChatComposer } from './ChatComposer';
 import { ChatFooter } from './ChatFooter';
-import { chatRows } from './chatGrouping';
 import { ChatRow } from './ChatRow';
 
 export interface ChatTabProps {
@@ -32,9 +30,9 @@ export interface ChatTabProps {
   focused: boolean;
 }
 
-/** The store's list when it may replace the shown one: only for a focused view, never empty. */
-function replacementFor(messages: unknown, focused: boolean): unknown[] | null {
-  return focused && Array.isArray(messages) && messages.length > 0 ? messages : null;
+/** The store's rows when they may replace the shown ones: only for a focused view, never none. */
+function replacementFor(rows: ChatRowEntry[], focused: boolean): ChatRowEntry[] | null {
+  return focused && rows.length > 0 ? rows : null;
 }
 
 interface RowsLayout {
@@ -52,21 +50,20 @@ export function ChatTab({
   focused,
 }: ChatTabProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { palette } = useTheme();
-  const storeMessages = useAppSelector((state) => state.projects.currentProject?.messages);
+  const storeRows = useAppSelector(selectChatRows);
   const loading = useAppSelector(
     (state) => state.projects.messageStatus === 'loading' && state.projects.hasMoreMessages,
   );
 
-  const [shown, setShown] = useState(() => replacementFor(storeMessages, focused) ?? []);
-  const [followed, setFollowed] = useState(storeMessages);
-  if (followed !== storeMessages) {
-    setFollowed(storeMessages);
-    const replacement = replacementFor(storeMessages, focused);
-    if (replacement) setShown(replacement);
+  const [rows, setRows] = useState(() => replacementFor(storeRows, focused) ?? []);
+  const [followed, setFollowed] = useState(storeRows);
+  if (followed !== storeRows) {
+    setFollowed(storeRows);
+    const replacement = replacementFor(storeRows, focused);
+    if (replacement) setRows(replacement);
   }
-  const rows = useMemo(() => chatRows(shown), [shown]);
 
   const listRef = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -91,7 +88,7 @@ export function ChatTab({
   const loadMoreMessages = () => {
     const { messageStatus, hasMoreMessages, currentProject } = store.getState().projects;
     if (!hasMoreMessages || messageStatus === 'loading') return;
-    const page = wholeNumber(currentProject?.messages_page) + 1;
+    const page = (currentProject?.messages_page ?? 0) + 1;
     void dispatch(fetchMessages({ projectId, page }));
   };
 

@@ -8,63 +8,58 @@ import type { SignedInStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { isYes } from '../../lib/isYes';
-import { idKey } from '../../lib/sameId';
 import { shortDate } from '../../lib/shortDate';
+import type { ProjectDetails } from '../../store/projectsSlice';
 import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
-import { filledText, useProjectField } from './ViewProjectFields';
 import { ViewProjectCard } from './ViewProjectCard';
 import { ViewProjectLink } from './ViewProjectLink';
 
 const NOT_AVAILABLE = 'Not Available';
 
 interface InformationProps {
-  progress: number;
+  details: ProjectDetails;
   approved: boolean;
   meetingBooked: boolean;
 }
 
 /** At most one completion row: the actual date while nothing is measured, else the plan. */
-function completionRow(progress: number, completed: string | null, estimated: string | null) {
-  if (progress === 0 && completed !== null) return { label: 'Completed', date: completed };
-  if (completed === null && estimated !== null) {
+function completionRow(progress: number, completed: string, estimated: string) {
+  if (progress === 0 && completed !== '') return { label: 'Completed', date: completed };
+  if (completed === '' && estimated !== '') {
     return { label: 'Estimated Completion', date: estimated };
   }
   return null;
 }
 
-export function DetailsInformationCard({ progress, approved, meetingBooked }: InformationProps) {
+export function DetailsInformationCard({ details, approved, meetingBooked }: InformationProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const verified = useAppSelector((state) => isYes(state.auth.isVerified));
-  const id = useProjectField('ID');
-  const projectType = filledText(useProjectField('project_type'));
-  const status = filledText(useProjectField('project_status'));
-  const websiteName = filledText(useProjectField('website_name'));
-  const websiteUrl = filledText(useProjectField('website_url'));
-  const consultation = filledText(useProjectField('consultation_date'));
-  const completed = filledText(useProjectField('completion_date'));
-  const estimated = filledText(useProjectField('estimated_completion'));
-  const details = filledText(useProjectField('post_content'));
-  const completion = completionRow(progress, completed, estimated);
-  // An ID that is no identifier would open an editor that cannot load anything.
-  const projectId = idKey(id) === null ? null : (id as string | number);
+  const { ID: projectId, website_url: websiteUrl, consultation_date: consultation } = details;
+  const { post_content: description } = details;
+  const completion = completionRow(
+    details.progress,
+    details.completion_date,
+    details.estimated_completion,
+  );
 
   const handleBookMeeting = () => navigation.navigate('Book Meeting');
 
   return (
     <ViewProjectCard title="Project Information">
-      <Row label="Project Type" value={projectType ?? NOT_AVAILABLE} />
-      <Row label="Status" value={status ?? NOT_AVAILABLE} />
-      <Row label="Website Name" value={websiteName ?? NOT_AVAILABLE} />
-      {websiteUrl === null ? null : <Row label="Website URL" value={websiteUrl} url={websiteUrl} />}
-      {consultation === null ? null : (
+      <Row label="Project Type" value={details.project_type || NOT_AVAILABLE} />
+      <Row label="Status" value={details.project_status || NOT_AVAILABLE} />
+      <Row label="Website Name" value={details.website_name || NOT_AVAILABLE} />
+      {websiteUrl === '' ? null : <Row label="Website URL" value={websiteUrl} url={websiteUrl} />}
+      {consultation === '' ? null : (
         <Row label="Consultation Date" value={shortDate(consultation)} />
       )}
       {completion === null ? null : (
         <Row label={completion.label} value={shortDate(completion.date)} />
       )}
-      {details === null ? null : <Row label="Project Details" value={details} />}
+      {description === '' ? null : <Row label="Project Details" value={description} />}
+      {/* Without an identifier the editor could load nothing. */}
       {verified && approved && projectId !== null ? (
         <Button
           title="Edit Project"

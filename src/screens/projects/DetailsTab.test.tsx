@@ -6,10 +6,16 @@ import { Linking } from 'react-native';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { shortDate } from '../../lib/shortDate';
 import type { RequestStatus } from '../../lib/requestStatus';
-import { addCurrentChatMessage, fetchProject, type ProjectRecord } from '../../store/projectsSlice';
+import { decodeMessage } from '../../store/messageRecord';
+import { decodeProject } from '../../store/projectRecord';
+import { addCurrentChatMessage, fetchProject } from '../../store/projectsSlice';
+
 import { DetailsTab } from './DetailsTab';
 import { ResultsTab } from './ResultsTab';
 import { viewProjectState, type ViewState } from '../../../test/ViewProjectTestState';
+
+/** A project as the backend sends it. */
+type ProjectRecord = Record<string, unknown>;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -284,14 +290,19 @@ describe('drawing', () => {
     onRender.mockClear();
 
     await act(() =>
-      store.dispatch(addCurrentChatMessage({ id: 1, project_id: 12, message: 'Hi' })),
+      store.dispatch(
+        addCurrentChatMessage(decodeMessage({ id: 1, project_id: 12, message: 'Hi' })),
+      ),
     );
     expect(store.getState().projects.currentProject?.messages).toHaveLength(1);
     expect(onRender).not.toHaveBeenCalled();
 
-    await act(() =>
-      store.dispatch(fetchProject.fulfilled({ ...project, website_name: 'Acme 2' }, 'r', 12)),
-    );
+    await act(() => {
+      store.dispatch(fetchProject.pending('r', 12));
+      store.dispatch(
+        fetchProject.fulfilled(decodeProject({ ...project, website_name: 'Acme 2' }), 'r', 12),
+      );
+    });
     expect(onRender).toHaveBeenCalled();
     expect(text('Acme 2')).toBeOnTheScreen();
   });

@@ -7,12 +7,13 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { Text } from '../../components/Text';
 import { isYes } from '../../lib/isYes';
 import { shortDate } from '../../lib/shortDate';
+import { selectProjectDetails, type ProjectDetails } from '../../store/projectsSlice';
+import type { ChecklistItem, ProjectImage, ProjectLink } from '../../store/projectRecord';
 import { accent } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import { DetailsInformationCard } from './DetailsInformationCard';
 import { meetingTime } from './meetingTime';
 import { ViewProjectCard } from './ViewProjectCard';
-import { filledText, percentage, recordList, useProjectField } from './ViewProjectFields';
 import { ViewProjectImage } from './ViewProjectImage';
 import { ViewProjectLink } from './ViewProjectLink';
 import { Highlight, ViewProjectNotice } from './ViewProjectNotice';
@@ -28,8 +29,6 @@ const pictures = {
   },
 };
 
-type Entries = Record<string, unknown>[];
-
 /**
  * What is known about the current project and what the customer should do next. It takes no
  * props and selects only the fields it draws, so neither a redraw of the view screen nor a
@@ -37,14 +36,14 @@ type Entries = Record<string, unknown>[];
  */
 export const DetailsTab = memo(function DetailsTab() {
   const { palette } = useTheme();
-  const loaded = useAppSelector((state) => state.projects.currentProject !== null);
+  const details = useAppSelector(selectProjectDetails);
   const projectStatus = useAppSelector((state) => state.projects.projectStatus);
   const approved = useAppSelector((state) => isYes(state.auth.isApproved));
-  const meetingBooked = filledText(useProjectField('next_meeting_type')) !== null;
-  const progress = percentage(useProjectField('progress'));
-  const checklist = recordList(useProjectField('checklist'));
-  const images = recordList(useProjectField('project_images'));
-  const links = recordList(useProjectField('project_links'));
+  const meetingBooked = (details?.next_meeting_type ?? '') !== '';
+  const progress = details?.progress ?? 0;
+  const checklist = details?.checklist ?? [];
+  const images = details?.project_images ?? [];
+  const links = details?.project_links ?? [];
   const nothingSent =
     progress === 0 && checklist.length === 0 && images.length === 0 && links.length === 0;
 
@@ -56,16 +55,18 @@ export const DetailsTab = memo(function DetailsTab() {
       {projectStatus === 'loading' ? (
         <ActivityIndicator testID="details-loading" size="small" color={accent} />
       ) : null}
-      {approved ? null : <NotApproved meetingBooked={meetingBooked} />}
-      {loaded && approved && nothingSent && projectStatus === 'succeeded' ? <SendDetails /> : null}
-      {loaded ? (
+      {approved ? null : (
+        <NotApproved meetingBooked={meetingBooked} start={details?.next_meeting_start ?? ''} />
+      )}
+      {details && approved && nothingSent && projectStatus === 'succeeded' ? <SendDetails /> : null}
+      {details ? (
         <DetailsInformationCard
-          progress={progress}
+          details={details}
           approved={approved}
           meetingBooked={meetingBooked}
         />
       ) : null}
-      {progress === 0 ? null : <ProgressCard progress={progress} />}
+      {details && progress !== 0 ? <ProgressCard details={details} /> : null}
       {checklist.length === 0 ? null : <ChecklistCard checklist={checklist} />}
       {images.length === 0 ? null : <ImagesCard images={images} />}
       {links.length === 0 ? null : <LinksCard links={links} />}
@@ -73,9 +74,8 @@ export const DetailsTab = memo(function DetailsTab() {
   );
 });
 
-function NotApproved({ meetingBooked }: { meetingBooked: boolean }) {
+function NotApproved({ meetingBooked, start }: { meetingBooked: boolean; start: string }) {
   const { dark } = useTheme();
-  const start = useProjectField('next_meeting_start');
   const picture = dark ? pictures.notApproved.dark : pictures.notApproved.light;
   if (!meetingBooked) {
     return (
@@ -110,13 +110,12 @@ function SendDetails() {
   );
 }
 
-function ProgressCard({ progress }: { progress: number }) {
+function ProgressCard({ details }: { details: ProjectDetails }) {
   const { palette } = useTheme();
-  const completed = filledText(useProjectField('completion_date'));
-  const estimated = filledText(useProjectField('estimated_completion'));
+  const { progress, completion_date: completed, estimated_completion: estimated } = details;
   let line: string | null = null;
-  if (completed !== null) line = `Completed: ${shortDate(completed)}`;
-  else if (estimated !== null) line = `Estimated Completion: ${shortDate(estimated)}`;
+  if (completed !== '') line = `Completed: ${shortDate(completed)}`;
+  else if (estimated !== '') line = `Estimated Completion: ${shortDate(estimated)}`;
   return (
     <ViewProjectCard title={`Progress: ${Math.round(progress)}%`}>
       <ProgressBar progress={progress / 100} />
@@ -125,16 +124,16 @@ function ProgressCard({ progress }: { progress: number }) {
   );
 }
 
-function ChecklistCard({ checklist }: { checklist: Entries }) {
+function ChecklistCard({ checklist }: { checklist: ChecklistItem[] }) {
   const { palette } = useTheme();
   return (
     <ViewProjectCard title="Checklist">
       {checklist.map((item, index) => {
-        const icon = item.complete === true ? 'check-square' : 'square-o';
+        const icon = item.complete ? 'check-square' : 'square-o';
         return (
           <View key={index} style={styles.checklistItem} testID="checklist-item">
             <FontAwesome name={icon} testID={icon} size={20} color={accent} />
-            <Text style={[styles.task, { color: palette.text }]}>{filledText(item.task)}</Text>
+            <Text style={[styles.task, { color: palette.text }]}>{item.task}</Text>
           </View>
         );
       })}
@@ -142,29 +141,27 @@ function ChecklistCard({ checklist }: { checklist: Entries }) {
   );
 }
 
-function ImagesCard({ images }: { images: Entries }) {
+function ImagesCard({ images }: { images: ProjectImage[] }) {
   return (
     <ViewProjectCard title="Images">
       {images.map((item, index) => {
-        const uri = filledText(item.image);
-        const label = filledText(item.name) ?? `Image ${index + 1}`;
-        return uri === null ? null : <ViewProjectImage key={index} uri={uri} label={label} />;
+        const label = item.name || `Image ${index + 1}`;
+        return item.image === '' ? null : (
+          <ViewProjectImage key={index} uri={item.image} label={label} />
+        );
       })}
     </ViewProjectCard>
   );
 }
 
-function LinksCard({ links }: { links: Entries }) {
+function LinksCard({ links }: { links: ProjectLink[] }) {
   return (
     <ViewProjectCard title="Links">
-      {links.map((item, index) => {
-        const link = filledText(item.link);
-        return (
-          <ViewProjectLink key={index} url={link}>
-            {filledText(item.name) ?? link}
-          </ViewProjectLink>
-        );
-      })}
+      {links.map((item, index) => (
+        <ViewProjectLink key={index} url={item.link}>
+          {item.name || item.link}
+        </ViewProjectLink>
+      ))}
     </ViewProjectCard>
   );
 }

@@ -1,8 +1,6 @@
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
-import { projectsSlice, type FilterValues } from '../../store/projectsSlice';
-
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
 
 export interface FilterOption {
@@ -30,13 +28,3 @@ export const statusOptions: FilterOption[] = [
 ];
 
 export const sortByOptions = ['Created Date', 'Modified Date', 'Messages'];
-
-const initial = projectsSlice.getInitialState();
-
-/** The filters that count as none: the section's own starting values. */
-export const defaultFilters: FilterValues = {
-  filtersProjectType: initial.filtersProjectType,
-  filtersProjectStatus: initial.filtersProjectStatus,
-  filtersProjectSortBy: initial.filtersProjectSortBy,
-  filtersProjectOrderBy: initial.filtersProjectOrderBy,
-};

@@ -4,6 +4,8 @@ import * as fc from 'fast-check';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { shortDate } from '../../lib/shortDate';
 import { lightPalette } from '../../theme/colors';
+import { projectCard } from '../../store/projectCard';
+import { decodeProject } from '../../store/projectRecord';
 import { ProjectCard } from './ProjectCard';
 import { alertRed, countBlue, statusGrey } from './ProjectsColors';
 
@@ -26,7 +28,9 @@ const full = {
 };
 
 const renderCard = (project: Record<string, unknown>, onSelect = jest.fn()) =>
-  renderWithProviders(<ProjectCard project={project} onSelect={onSelect} />);
+  renderWithProviders(
+    <ProjectCard card={projectCard(decodeProject(project))} onSelect={onSelect} />,
+  );
 
 const countParts = (icon: string) => ({
   icon: screen.getByTestId(`${icon}-icon`),
@@ -62,7 +66,9 @@ describe('ProjectCard', () => {
     expect(screen.getByText(`Completed: ${shortDate('2026-07-02')}`)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Full Site'));
-    expect(onSelect).toHaveBeenCalledWith(full);
+    expect(onSelect).toHaveBeenCalledWith(
+      expect.objectContaining({ ID: 1, website_name: 'Full Site' }),
+    );
   });
 
   it.each<[string, Record<string, unknown>, string, string, string]>([

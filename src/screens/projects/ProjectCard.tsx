@@ -5,28 +5,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Badge } from '../../components/Badge';
 import { ProgressBar } from '../../components/ProgressBar';
 import { Text } from '../../components/Text';
-import { shortDate } from '../../lib/shortDate';
-import { wholeNumber } from '../../lib/wholeNumber';
-import type { ProjectRecord } from '../../store/projectsSlice';
+import type { ProjectCardContent } from '../../store/projectCard';
+import type { Project } from '../../store/projectRecord';
 import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import type { IconName } from './FilterOptions';
 import { alertRed, countBlue, statusGrey } from './ProjectsColors';
-
-/** Texts as they are, numbers in decimal; any other value shows nothing. */
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A percentage sent as a number or a text, kept within 0..100 and shown whole. */
-function percentOf(value: unknown): number {
-  const read =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : NaN;
-  return Number.isFinite(read) ? Math.round(Math.min(100, Math.max(0, read))) : 0;
-}
 
 interface CountProps {
   icon: IconName;
@@ -46,27 +31,16 @@ function Count({ icon, count, color }: CountProps) {
 }
 
 interface ProjectCardProps {
-  project: ProjectRecord;
-  onSelect: (project: ProjectRecord) => void;
+  card: ProjectCardContent;
+  onSelect: (project: Project) => void;
 }
 
-/** One project of the list; every field is read as untrusted. */
-export const ProjectCard = memo(function ProjectCard({ project, onSelect }: ProjectCardProps) {
+/** One project of the list. */
+export const ProjectCard = memo(function ProjectCard({ card, onSelect }: ProjectCardProps) {
   const { palette } = useTheme();
-  const image = typeof project.featured_image === 'string' ? project.featured_image.trim() : '';
-  const type = fieldText(project.project_type);
-  const status = fieldText(project.project_status);
-  const statusColor =
-    typeof project.status_color === 'string' && project.status_color !== ''
-      ? project.status_color
-      : statusGrey;
-  const hasChecklist = wholeNumber(project.total_checklist_items) > 0;
-  const percent = percentOf(project.checklist_progress);
-  const images = wholeNumber(project.total_images);
-  const links = wholeNumber(project.total_links);
-  const unread = wholeNumber(project.unread_messages);
-  const estimated = shortDate(project.estimated_completion);
-  const completed = shortDate(project.completion_date);
+  const { project, image, type, status, images, links, unread, estimated, completed } = card;
+  const percent = card.checklistPercent;
+  const statusColor = card.statusColor === '' ? statusGrey : card.statusColor;
   const grey = palette.mutedText;
 
   return (
@@ -90,16 +64,14 @@ export const ProjectCard = memo(function ProjectCard({ project, onSelect }: Proj
             ellipsizeMode="tail"
             style={[styles.name, { color: palette.text }]}
           >
-            {fieldText(project.website_name)}
+            {card.title}
           </Text>
           {type !== '' ? (
             <Badge label={type} backgroundColor={accent} style={styles.typeBadge} />
           ) : null}
         </View>
-        <Text style={[styles.detail, { color: palette.mutedText }]}>
-          {shortDate(project.post_date)}
-        </Text>
-        {hasChecklist ? (
+        <Text style={[styles.detail, { color: palette.mutedText }]}>{card.date}</Text>
+        {percent !== null ? (
           <View style={styles.checklist} testID="project-card-checklist">
             <ProgressBar progress={percent / 100} />
             <Text style={[styles.percent, { color: palette.mutedText }]}>

@@ -17,20 +17,23 @@ import {
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
-import { chatProjectId } from '../../app/pushListeners';
+import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { isYes } from '../../lib/isYes';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
+import type { ProjectCardContent } from '../../store/projectCard';
+import type { Project } from '../../store/projectRecord';
 import {
   fetchProjects,
+  selectActiveFilterCount,
+  selectFilters,
+  selectProjectCards,
   setCurrentProject,
   updateSearching,
   updateSearchResults,
-  type ProjectRecord,
 } from '../../store/projectsSlice';
 import { accent } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
-import { countTotalActiveFilters } from './countTotalActiveFilters';
 import { ProjectCard } from './ProjectCard';
 import { ProjectsEmptyState } from './ProjectsEmptyState';
 import { ProjectsSearchBar } from './ProjectsSearchBar';
@@ -42,7 +45,7 @@ const plusPointer = {
   dark: require('../../assets/screen_images/create_project_bottom_dark.png'),
 };
 
-const keyOf = (project: ProjectRecord, index: number) => idKey(project.ID) ?? `index-${index}`;
+const keyOf = (card: ProjectCardContent, index: number) => idKey(card.id) ?? `index-${index}`;
 
 export function ProjectsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
@@ -50,29 +53,20 @@ export function ProjectsScreen() {
   const { dark, palette } = useTheme();
   const window = useWindowDimensions();
 
-  const projects = useAppSelector((state) => state.projects.projects);
+  const cards = useAppSelector(selectProjectCards);
   const status = useAppSelector((state) => state.projects.status);
   const currentPage = useAppSelector((state) => state.projects.currentPage);
   const hasMoreProjects = useAppSelector((state) => state.projects.hasMoreProjects);
   const isSearching = useAppSelector((state) => state.projects.isSearching);
   const searchResults = useAppSelector((state) => state.projects.searchResults);
-  const filtersProjectType = useAppSelector((state) => state.projects.filtersProjectType);
-  const filtersProjectStatus = useAppSelector((state) => state.projects.filtersProjectStatus);
-  const filtersProjectSortBy = useAppSelector((state) => state.projects.filtersProjectSortBy);
-  const filtersProjectOrderBy = useAppSelector((state) => state.projects.filtersProjectOrderBy);
+  const filters = useAppSelector(selectFilters);
+  const activeFilterCount = useAppSelector(selectActiveFilterCount);
   const verified = useAppSelector((state) => isYes(state.auth.isVerified));
 
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-
-  const activeFilterCount = countTotalActiveFilters({
-    filtersProjectType,
-    filtersProjectStatus,
-    filtersProjectSortBy,
-    filtersProjectOrderBy,
-  });
 
   const loadPage = useCallback(
     (page: number, search?: string) =>
@@ -82,20 +76,14 @@ export function ProjectsScreen() {
           per_page: PER_PAGE,
           search,
           filters: {
-            projectType: filtersProjectType,
-            status: filtersProjectStatus,
-            sortBy: filtersProjectSortBy,
-            orderBy: filtersProjectOrderBy,
+            projectType: filters.filtersProjectType,
+            status: filters.filtersProjectStatus,
+            sortBy: filters.filtersProjectSortBy,
+            orderBy: filters.filtersProjectOrderBy,
           },
         }),
       ),
-    [
-      dispatch,
-      filtersProjectType,
-      filtersProjectStatus,
-      filtersProjectSortBy,
-      filtersProjectOrderBy,
-    ],
+    [dispatch, filters],
   );
 
   // The one load per focus, and again whenever the text, the filters or the box's focus change
@@ -110,7 +98,7 @@ export function ProjectsScreen() {
   useEffect(() => {
     pushMessaging.getInitialNotification().then(
       (message) => {
-        const projectId = chatProjectId(message);
+        const projectId = chatProjectId(message && decodePushMessage(message));
         if (projectId !== null) navigation.navigate('Project', { projectId, initialTab: 'chat' });
       },
       () => {},
@@ -151,22 +139,22 @@ export function ProjectsScreen() {
   };
 
   const handleSelectProject = useCallback(
-    (project: ProjectRecord) => {
+    (project: Project) => {
       const id = project.ID;
       // Without an identifier there is no project to open.
-      if (typeof id !== 'number' && typeof id !== 'string') return;
+      if (id === null) return;
       dispatch(setCurrentProject(project));
       navigation.navigate('Project', { projectId: id });
     },
     [dispatch, navigation],
   );
 
-  const renderItem = useCallback<ListRenderItem<ProjectRecord>>(
-    ({ item }) => <ProjectCard project={item} onSelect={handleSelectProject} />,
+  const renderItem = useCallback<ListRenderItem<ProjectCardContent>>(
+    ({ item }) => <ProjectCard card={item} onSelect={handleSelectProject} />,
     [handleSelectProject],
   );
 
-  const empty = projects.length === 0;
+  const empty = cards.length === 0;
   const narrowed = searchResults || activeFilterCount > 0;
   const showSearchBar = narrowed || !empty;
   const showPlusPointer = !narrowed && !searchFocused && empty;
@@ -189,7 +177,7 @@ export function ProjectsScreen() {
       ) : null}
       <View style={styles.listArea}>
         <FlatList
-          data={projects}
+          data={cards}
           keyExtractor={keyOf}
           renderItem={renderItem}
           onEndReached={loadMoreProjects}

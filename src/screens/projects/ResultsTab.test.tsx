@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderScreen } from '../../../test/renderWithProviders';
-import type { ProjectRecord } from '../../store/projectsSlice';
 import { ResultsTab } from './ResultsTab';
 import { viewProjectState } from '../../../test/ViewProjectTestState';
+
+/** A project as the backend sends it. */
+type ProjectRecord = Record<string, unknown>;
 
 // The React Native preset replaces the hook with a mock that answers "light".
 const useColorScheme = jest.requireMock<{ default: jest.Mock }>(

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useAppSelector } from '../../app/hooks';
 import { Text } from '../../components/Text';
+import { selectProjectResults } from '../../store/projectsSlice';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { ViewProjectCard } from './ViewProjectCard';
-import { filledText, recordList, useProjectField } from './ViewProjectFields';
 import { ViewProjectImage } from './ViewProjectImage';
 import { ViewProjectLink } from './ViewProjectLink';
 import { ViewProjectNotice } from './ViewProjectNotice';
@@ -19,8 +20,9 @@ const emptyPicture = {
 /** Result links and mockups that the agency delivers; like the Details tab, drawn from its own fields. */
 export const ResultsTab = memo(function ResultsTab() {
   const { dark, palette } = useTheme();
-  const results = recordList(useProjectField('results'));
-  const mockups = recordList(useProjectField('mockups'));
+  const delivered = useAppSelector(selectProjectResults);
+  const results = delivered?.results ?? [];
+  const mockups = delivered?.mockups ?? [];
   const nameStyle = [styles.name, { color: palette.text }];
 
   return (
@@ -28,25 +30,18 @@ export const ResultsTab = memo(function ResultsTab() {
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={styles.content}
     >
-      {results.map((result, index) => {
-        const link = filledText(result.link);
-        return (
-          <ViewProjectCard key={`result-${index}`}>
-            <Text style={nameStyle}>{filledText(result.name) ?? 'Untitled Result'}</Text>
-            {link === null ? null : <ViewProjectLink url={link}>{link}</ViewProjectLink>}
-          </ViewProjectCard>
-        );
-      })}
-      {mockups.map((mockup, index) => {
-        const name = filledText(mockup.name) ?? 'Untitled Mockup';
-        const image = filledText(mockup.image);
-        return (
-          <ViewProjectCard key={`mockup-${index}`}>
-            <Text style={nameStyle}>{name}</Text>
-            {image === null ? null : <ViewProjectImage uri={image} label={name} />}
-          </ViewProjectCard>
-        );
-      })}
+      {results.map(({ name, link }, index) => (
+        <ViewProjectCard key={`result-${index}`}>
+          <Text style={nameStyle}>{name || 'Untitled Result'}</Text>
+          {link === '' ? null : <ViewProjectLink url={link}>{link}</ViewProjectLink>}
+        </ViewProjectCard>
+      ))}
+      {mockups.map(({ name, image }, index) => (
+        <ViewProjectCard key={`mockup-${index}`}>
+          <Text style={nameStyle}>{name || 'Untitled Mockup'}</Text>
+          {image === '' ? null : <ViewProjectImage uri={image} label={name || 'Untitled Mockup'} />}
+        </ViewProjectCard>
+      ))}
       {results.length === 0 && mockups.length === 0 ? (
         <ViewProjectNotice
           picture={dark ? emptyPicture.dark : emptyPicture.light}

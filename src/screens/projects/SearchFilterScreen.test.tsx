@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
 import { projectsSlice, type FilterValues } from '../../store/projectsSlice';
-import { defaultFilters } from './FilterOptions';
+import { defaultFilters } from '../../store/projectsSlice';
 import { renderProjectsStack } from '../../../test/ProjectsTestStack';
 
 const { sent, answerWith } = setUpScreenBackend();

@@ -1,22 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { Text } from '../../components/Text';
-import { updateFilters, type FilterValues } from '../../store/projectsSlice';
+import {
+  defaultFilters,
+  selectFilters,
+  updateFilters,
+  type FilterValues,
+} from '../../store/projectsSlice';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { FilterButton } from './FilterButton';
 import { FilterChip } from './FilterChip';
-import {
-  defaultFilters,
-  projectTypeOptions,
-  statusOptions,
-  type FilterOption,
-} from './FilterOptions';
+import { projectTypeOptions, statusOptions, type FilterOption } from './FilterOptions';
 import { FilterSortMenu } from './FilterSortMenu';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Projects Filters'>;
@@ -59,20 +59,7 @@ function ChipGroup({
 export function SearchFilterScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { palette } = useTheme();
-  const filtersProjectType = useAppSelector((state) => state.projects.filtersProjectType);
-  const filtersProjectStatus = useAppSelector((state) => state.projects.filtersProjectStatus);
-  const filtersProjectSortBy = useAppSelector((state) => state.projects.filtersProjectSortBy);
-  const filtersProjectOrderBy = useAppSelector((state) => state.projects.filtersProjectOrderBy);
-
-  const inForce = useMemo(
-    () => ({
-      filtersProjectType,
-      filtersProjectStatus,
-      filtersProjectSortBy,
-      filtersProjectOrderBy,
-    }),
-    [filtersProjectType, filtersProjectStatus, filtersProjectSortBy, filtersProjectOrderBy],
-  );
+  const inForce = useAppSelector(selectFilters);
   const [choices, setChoices] = useState<FilterValues>(inForce);
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
 

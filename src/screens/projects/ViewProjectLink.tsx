@@ -4,18 +4,12 @@ import { Text } from '../../components/Text';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { accent } from '../../theme/colors';
 
-/** Underlined text that opens `url` outside the app; without a URL it only reads. */
-export function ViewProjectLink({
-  url,
-  children,
-}: {
-  url: string | null;
-  children: string | null;
-}) {
+/** Underlined text that opens `url` outside the app; without a URL ('') it only reads. */
+export function ViewProjectLink({ url, children }: { url: string; children: string }) {
   return (
     <Text
       accessibilityRole="link"
-      onPress={url === null ? undefined : () => void openExternalUrl(url)}
+      onPress={url === '' ? undefined : () => void openExternalUrl(url)}
       style={styles.link}
     >
       {children}

@@ -6,7 +6,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
-import { chatProjectId } from '../../app/pushListeners';
+import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
 import { fetchProject, updateProjectTabIndex } from '../../store/projectsSlice';
@@ -49,7 +49,7 @@ export function ViewProjectScreen({ route }: Props) {
   useEffect(
     () =>
       pushMessaging.onNotificationOpenedApp((message) => {
-        if (chatProjectId(message) !== null) setIndex(CHAT_TAB_INDEX);
+        if (chatProjectId(decodePushMessage(message)) !== null) setIndex(CHAT_TAB_INDEX);
       }),
     [setIndex],
   );

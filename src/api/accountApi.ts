@@ -1,0 +1,18 @@
+import type { AxiosInstance } from 'axios';
+
+import { answerBody as body } from './answerBody';
+
+const REFRESH_TIME_LIMIT_MS = 10000;
+
+/** The account's requests; each answers the body as received, for the caller to decode. */
+export const accountApi = {
+  login: (http: AxiosInstance, credentials: object) => body(http.post('/login', credentials)),
+  register: (http: AxiosInstance, entries: object) => body(http.post('/register', entries)),
+  refresh: (http: AxiosInstance, session: object) =>
+    body(http.post('/refresh-token', session, { timeout: REFRESH_TIME_LIMIT_MS })),
+  resetPassword: (http: AxiosInstance, email: string) =>
+    body(http.post('/reset-password', { email })),
+  updatePassword: (http: AxiosInstance, change: object) =>
+    body(http.post('/update-password', change)),
+  sendVerification: (http: AxiosInstance) => body(http.get('/send-verification')),
+};
