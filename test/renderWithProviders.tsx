@@ -9,7 +9,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { setupRequestInterceptors } from '../src/api/requestInterceptors';
 import { makeStore, type AppStore, type RootState } from '../src/app/makeStore';
 
-const initialMetrics: Metrics = {
+const notchedPhone: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
@@ -18,6 +18,8 @@ export interface ProviderOptions {
   preloadedState?: Partial<RootState>;
   /** A store the test built itself; `preloadedState` is ignored then. */
   store?: AppStore;
+  /** The screen's size and safe-area insets; a phone with a notch unless given. */
+  metrics?: Metrics;
 }
 
 /** A store as the app builds it, with its own HTTP client and that client's two steps. */
@@ -33,11 +35,15 @@ export function makeAppStore(preloadedState?: Partial<RootState>): AppStore {
  */
 export async function renderWithProviders(
   ui: ReactElement,
-  { preloadedState, store = makeAppStore(preloadedState) }: ProviderOptions = {},
+  {
+    preloadedState,
+    store = makeAppStore(preloadedState),
+    metrics = notchedPhone,
+  }: ProviderOptions = {},
 ) {
   const result = await render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>{ui}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
     </Provider>,
   );
   return { store, ...result };

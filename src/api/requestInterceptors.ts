@@ -15,7 +15,6 @@ const MAX_WAITING = 3;
 const UNAUTHENTICATED_PATHS = ['/login', '/signup', '/refresh-token', '/reset'];
 
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
-type StoreAccess = Pick<AppStore, 'dispatch'>;
 
 function fullUrl(client: HttpClient, config: InternalAxiosRequestConfig): string {
   return client.axios.getUri({ ...config, params: undefined });
@@ -53,7 +52,7 @@ function transportFailure(error: AxiosError): Error {
   return new Error(error.request ? NO_RESPONSE_TEXT : SETUP_FAILED_TEXT);
 }
 
-async function refreshedToken(store: StoreAccess): Promise<string> {
+async function refreshedToken(store: AppStore): Promise<string> {
   const outcome = await store.dispatch(refreshToken());
   if (refreshToken.fulfilled.match(outcome)) return outcome.payload.token;
   const text = outcome.meta.rejectedWithValue ? outcome.meta.failureText : outcome.error.message;
@@ -65,7 +64,7 @@ async function refreshedToken(store: StoreAccess): Promise<string> {
  * run twice, since the backend rotates the refresh token and refuses its second use. When it
  * ends, the flag clears first and then the waiting requests are released.
  */
-export function refreshSession(store: StoreAccess): Promise<string> {
+export function refreshSession(store: AppStore): Promise<string> {
   const { refresh } = clientOf(store);
   refresh.flight ??= refreshedToken(store).then(
     (token) => {
@@ -82,7 +81,7 @@ export function refreshSession(store: StoreAccess): Promise<string> {
   return refresh.flight;
 }
 
-export function setupRequestInterceptors(store: StoreAccess): void {
+export function setupRequestInterceptors(store: AppStore): void {
   const client = clientOf(store);
   const { axios, refresh } = client;
   axios.interceptors.request.use(requestStep(client));

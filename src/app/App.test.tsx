@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { App } from './App';
 import { makeStore, type RootState } from './makeStore';
 
@@ -14,14 +13,7 @@ const metrics = {
 };
 
 async function start(preloadedState?: Partial<RootState>) {
-  const store = makeStore(preloadedState);
-  await render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <App />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { store } = await renderWithProviders(<App />, { preloadedState, metrics });
   return store;
 }
 

@@ -1,10 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, within } from '@testing-library/react-native';
 
-import { makeStore } from './makeStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { deviceInfo } from '../platform/device';
 import { updateTotalUnpaidInvoices } from '../store/invoicesSlice';
 import { updateTotalNotifications } from '../store/notificationsSlice';
@@ -18,20 +16,18 @@ const metrics = {
 };
 
 async function renderTabs(invoices: unknown, notifications: unknown) {
-  const store = makeStore();
-  store.dispatch(updateTotalUnpaidInvoices(invoices));
-  store.dispatch(updateTotalNotifications(notifications));
-  await render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Corvanta" component={AppNavigator} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  const { store } = await renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Corvanta" component={AppNavigator} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { metrics },
   );
+  await act(() => {
+    store.dispatch(updateTotalUnpaidInvoices(invoices));
+    store.dispatch(updateTotalNotifications(notifications));
+  });
   return store;
 }
 

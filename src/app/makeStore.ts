@@ -45,6 +45,6 @@ export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** The HTTP client that `store` was built with. */
-export function clientOf(store: Pick<AppStore, 'dispatch'>): HttpClient {
+export function clientOf(store: AppStore): HttpClient {
   return store.dispatch((_dispatch, _getState, extra: ThunkExtra) => extra.client);
 }
