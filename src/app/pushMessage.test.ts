@@ -30,12 +30,12 @@ describe('decodePushMessage', () => {
     [
       'a notification part of the wrong types',
       { notification: { title: 5, body: null } },
-      { ...nothing, notification: { title: '5', body: '' } },
+      { ...nothing, notification: { title: '', body: '' } },
     ],
     [
       'blank identifiers and an unknown type',
       { data: { type: 42, project_id: '  ', id: '', user_id: {} } },
-      { ...nothing, data: { ...nothing.data, type: '42' } },
+      nothing,
     ],
     [
       'inherited names and a prototype key, which are no fields',
