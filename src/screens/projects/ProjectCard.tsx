@@ -12,7 +12,7 @@ import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import type { IconName } from './FilterOptions';
-import { alertRed, countBlue, statusGrey } from './ProjectsColors';
+import { alertRed, countBlue, statusGrey } from '../../theme/ProjectsColors';
 
 /** Texts as they are, numbers in decimal; any other value shows nothing. */
 function fieldText(value: unknown): string {

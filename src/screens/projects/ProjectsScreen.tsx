@@ -28,7 +28,7 @@ import {
   updateSearchResults,
   type ProjectRecord,
 } from '../../store/projectsSlice';
-import { accent } from '../../theme/colors';
+import { accent, black, white } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import { countTotalActiveFilters } from './countTotalActiveFilters';
 import { ProjectCard } from './ProjectCard';
@@ -231,7 +231,7 @@ export function ProjectsScreen() {
         onPress={() => navigation.navigate('New Project')}
         style={styles.plusButton}
       >
-        <FontAwesome name="plus" size={24} color="#fff" />
+        <FontAwesome name="plus" size={24} color={white} />
       </Pressable>
     </View>
   );
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
