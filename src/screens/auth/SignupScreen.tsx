@@ -13,6 +13,7 @@ import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { showAlertBanner } from '../../platform/banner';
 import { accent, lightPalette, red } from '../../theme/colors';
+import { LightTheme } from '../../theme/LightTheme';
 import { useTheme } from '../../theme/useTheme';
 import { formStyles } from './formStyles';
 import { isValidEmail } from './isValidEmail';
@@ -99,13 +100,15 @@ export function SignupScreen({ navigation }: Props) {
       <Text style={formStyles.title}>Sign Up</Text>
       <TextField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
       <TextField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
-      <PhoneInput
-        defaultCountry="us"
-        placeholder="Enter phone number"
-        borderColor={phoneBorderColor}
-        onChange={handlePhoneNumberChange}
-        testID="signup-phone"
-      />
+      <LightTheme>
+        <PhoneInput
+          defaultCountry="us"
+          placeholder="Enter phone number"
+          borderColor={phoneBorderColor}
+          onChange={handlePhoneNumberChange}
+          testID="signup-phone"
+        />
+      </LightTheme>
       <EmailField value={email} onChangeText={setEmail} />
       <TextField
         placeholder="Password"
