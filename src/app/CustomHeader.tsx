@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
 import { deviceInfo } from '../platform/device';
-import { accent } from '../theme/colors';
+import { accent, white } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
 const PADDED_MODELS = new Set(['iPhone 8', 'iPhone 8 Plus']);
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: accent },
   row: { alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
   padded: { paddingBottom: 20 },
-  title: { color: '#fff', fontFamily: fonts.semiBold, fontSize: 20 },
+  title: { color: white, fontFamily: fonts.semiBold, fontSize: 20 },
 });

@@ -13,7 +13,17 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
+import { accent, white } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import {
+  blueGrey,
+  deepOrange,
+  indigo,
+  onboardingControls,
+  onboardingSubtitle,
+  pagerDot,
+  purple,
+} from '../theme/OnboardingColors';
 
 interface Page {
   backgroundColor: string;
@@ -24,35 +34,35 @@ interface Page {
 
 const pages: Page[] = [
   {
-    backgroundColor: '#189287',
+    backgroundColor: accent,
     image: require('../assets/icon-light.png'),
     title: 'Welcome to Corvanta',
     subtitle:
       'Get ready to bring your next digital marketing project to life! Whether it’s web design, SEO, online advertising, or mobile app development, this app gives you full control over your project from start to finish.',
   },
   {
-    backgroundColor: '#E64A19',
+    backgroundColor: deepOrange,
     image: require('../assets/screen_images/introduction_2.png'),
     title: 'Create and Manage Projects',
     subtitle:
       'Easily start a new project, choose from a range of services, and upload all your assets directly in the app. Keep track of every detail with a progress bar, project status updates, and a handy to-do list.',
   },
   {
-    backgroundColor: '#607D8B',
+    backgroundColor: blueGrey,
     image: require('../assets/screen_images/introduction_3.png'),
     title: 'Book Meetings & Collaborate',
     subtitle:
       'Need to discuss your project? Book a meeting with us right from the app. Pick a convenient time slot, lock it in, and let’s collaborate to make your project a success.',
   },
   {
-    backgroundColor: '#1A237E',
+    backgroundColor: indigo,
     image: require('../assets/screen_images/introduction_4.png'),
     title: 'Stay Connected & Make Payments',
     subtitle:
       'Use live chat to stay in touch throughout your project, ask questions, or raise concerns. Manage and pay your invoices easily in the app to keep everything fast and convenient.',
   },
   {
-    backgroundColor: '#6A1B9A',
+    backgroundColor: purple,
     image: require('../assets/screen_images/introduction_5.png'),
     title: 'Let’s Start Your Next Project',
   },
@@ -152,33 +162,33 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   title: {
-    color: '#fff',
+    color: white,
     fontFamily: fonts.semiBold,
     fontSize: 24,
     textAlign: 'center',
     marginTop: 32,
     marginBottom: 14,
   },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  subtitle: { color: onboardingSubtitle, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   getStarted: {
-    backgroundColor: '#fff',
+    backgroundColor: white,
     borderRadius: 24,
     paddingVertical: 14,
     paddingHorizontal: 36,
     marginTop: 8,
   },
-  getStartedText: { color: '#6A1B9A', fontFamily: fonts.semiBold, fontSize: 16 },
+  getStartedText: { color: purple, fontFamily: fonts.semiBold, fontSize: 16 },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'rgba(0,0,0,0.08)',
+    backgroundColor: onboardingControls,
   },
   control: { minWidth: 64, paddingVertical: 10, alignItems: 'center' },
-  controlText: { color: '#fff', fontSize: 16, fontFamily: fonts.semiBold },
+  controlText: { color: white, fontSize: 16, fontFamily: fonts.semiBold },
   dots: { flexDirection: 'row', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.4)' },
-  dotActive: { backgroundColor: '#fff' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: pagerDot },
+  dotActive: { backgroundColor: white },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { badgeText } from '../lib/badgeText';
+import { red, white } from '../theme/colors';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -37,9 +38,9 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 2,
     borderRadius: 4,
-    backgroundColor: 'red',
+    backgroundColor: red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#fff', fontSize: 10, fontWeight: 'bold' },
+  count: { color: white, fontSize: 10, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { white } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { Text } from './Text';
 
@@ -12,7 +13,7 @@ interface BadgeProps {
 }
 
 /** A small rounded label, such as a project's type or status. */
-export function Badge({ label, backgroundColor, color = '#fff', style, textStyle }: BadgeProps) {
+export function Badge({ label, backgroundColor, color = white, style, textStyle }: BadgeProps) {
   return (
     <Text
       numberOfLines={1}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { accent } from '../theme/colors';
+import { accent, danger, transparent, white } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { Text } from './Text';
 
@@ -44,7 +44,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color="#fff" />
+        <ActivityIndicator color={white} />
       ) : (
         <Text style={[styles.title, titleStyles[variant]]}>{title}</Text>
       )}
@@ -62,17 +62,17 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   primary: { backgroundColor: accent },
-  outlined: { borderWidth: 1.5, borderColor: accent, backgroundColor: 'transparent' },
-  text: { backgroundColor: 'transparent', minHeight: 40 },
-  danger: { backgroundColor: '#d32f2f' },
+  outlined: { borderWidth: 1.5, borderColor: accent, backgroundColor: transparent },
+  text: { backgroundColor: transparent, minHeight: 40 },
+  danger: { backgroundColor: danger },
   pressed: { opacity: 0.8 },
   inactive: { opacity: 0.5 },
   title: { fontSize: 16, fontFamily: fonts.semiBold },
 });
 
 const titleStyles = StyleSheet.create({
-  primary: { color: '#fff' },
+  primary: { color: white },
   outlined: { color: accent },
   text: { color: accent },
-  danger: { color: '#fff' },
+  danger: { color: white },
 });

@@ -2,6 +2,7 @@ import { BlurView } from 'expo-blur';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from './Text';
+import { backdrop, pushLayer, white } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 
 const appIcon = require('../assets/icon.png') as ImageSourcePropType;
@@ -64,17 +65,17 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: backdrop,
   },
   layer: {
     flexDirection: 'row',
     padding: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: pushLayer,
   },
   image: { width: 36, height: 36, borderRadius: 8, marginRight: 10 },
   column: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: '#fff', fontSize: 14 },
+  text: { color: white, fontSize: 14 },
   title: { flex: 1, fontFamily: fonts.semiBold, marginRight: 8 },
   // Stays at the right end when there is no title to push it there.
   timestamp: { marginLeft: 'auto', fontSize: 12 },

@@ -1,12 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LightTheme } from '../theme/LightTheme';
 import { PhoneInput } from './PhoneInput';
 
-async function renderPhoneInput() {
+// The React Native preset replaces the hook with a mock that answers "light".
+const useColorScheme = jest.requireMock<{ default: jest.Mock }>(
+  'react-native/Libraries/Utilities/useColorScheme',
+).default;
+
+afterEach(() => useColorScheme.mockReturnValue('light'));
+
+async function renderPhoneInput({ keptLight = false } = {}) {
   const onChange = jest.fn();
-  await render(
-    <PhoneInput placeholder="Enter phone number" borderColor="#ccc" onChange={onChange} />,
+  const input = (
+    <PhoneInput
+      placeholder="Enter phone number"
+      borderColor="#ccc"
+      onChange={onChange}
+      testID="phone"
+    />
   );
+  await render(keptLight ? <LightTheme>{input}</LightTheme> : input);
   return onChange;
 }
 
@@ -55,4 +69,18 @@ describe('PhoneInput', () => {
       '07400 123456',
     );
   });
+
+  it.each([
+    ['light', false, '#ffffff', '#1c1c1e'],
+    ['dark', false, '#1c1c1e', '#f2f2f7'],
+    ['dark', true, '#ffffff', '#1c1c1e'],
+  ])(
+    'in the %s scheme (kept light: %p) draws on %p in %p',
+    async (scheme, keptLight, back, text) => {
+      useColorScheme.mockReturnValue(scheme);
+      await renderPhoneInput({ keptLight });
+      expect(screen.getByTestId('phone')).toHaveStyle({ backgroundColor: back });
+      expect(field()).toHaveStyle({ color: text });
+    },
+  );
 });

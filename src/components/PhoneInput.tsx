@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { darkPalette, lightPalette } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { useTheme } from '../theme/useTheme';
 import { Button } from './Button';
 import { countries, countryFor, type Country } from './countries';
 import { Text } from './Text';
@@ -26,7 +26,6 @@ interface PhoneInputProps {
   placeholder: string;
   borderColor: string;
   onChange: PhoneChangeHandler;
-  dark?: boolean;
   testID?: string;
 }
 
@@ -57,10 +56,9 @@ export function PhoneInput({
   placeholder,
   borderColor,
   onChange,
-  dark = false,
   testID,
 }: PhoneInputProps) {
-  const palette = dark ? darkPalette : lightPalette;
+  const { palette } = useTheme();
   const [country, setCountry] = useState(() => countryFor(defaultCountry));
   const [text, setText] = useState('');
   const [picking, setPicking] = useState(false);

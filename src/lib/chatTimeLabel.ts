@@ -1,11 +1,4 @@
-import dayjs from 'dayjs';
-import calendar from 'dayjs/plugin/calendar';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-dayjs.extend(localizedFormat);
-dayjs.extend(calendar);
+import { dayjs } from './dates';
 
 const HOUR = 60 * 60 * 1000;
 // The backend writes chat times without a zone, seven hours behind UTC.

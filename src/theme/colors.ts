@@ -1,5 +1,28 @@
 export const accent = '#189287';
 
+// The same in both colour schemes.
+export const white = '#fff';
+export const black = '#000';
+export const red = 'red';
+export const grey = 'grey';
+export const transparent = 'transparent';
+/** The destructive button. */
+export const danger = '#d32f2f';
+/** Dims what lies under a menu, and under the push card's text. */
+export const backdrop = 'rgba(0,0,0,0.5)';
+/** Text on the surfaces that stay light: the verification strip and others' chat bubbles. */
+export const darkText = '#1c1c1e';
+/** The verification strip and its busy indicator. */
+export const verificationYellow = '#ffcc00';
+export const verificationSpinner = '#555';
+/** The push card's translucent layer over its dark blur. */
+export const pushLayer = 'rgba(255, 255, 255, 0.15)';
+// The web build's system dialog, drawn after the phones' own.
+export const dialogBackdrop = 'rgba(0,0,0,0.4)';
+export const dialogDivider = '#8884';
+export const dialogButton = '#0A84FF';
+export const dialogDestructive = '#FF3B30';
+
 export interface Palette {
   background: string;
   surface: string;
@@ -10,6 +33,8 @@ export interface Palette {
   placeholder: string;
   tabBar: string;
   tabInactive: string;
+  dialog: string;
+  dialogText: string;
 }
 
 export const lightPalette: Palette = {
@@ -22,6 +47,8 @@ export const lightPalette: Palette = {
   placeholder: '#8e8e93',
   tabBar: '#ffffff',
   tabInactive: '#8e8e93',
+  dialog: '#fff',
+  dialogText: '#000',
 };
 
 export const darkPalette: Palette = {
@@ -34,4 +61,6 @@ export const darkPalette: Palette = {
   placeholder: '#8e8e93',
   tabBar: '#1c1c1e',
   tabInactive: '#8e8e93',
+  dialog: '#2C2C2E',
+  dialogText: '#fff',
 };

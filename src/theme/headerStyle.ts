@@ -1,13 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { accent } from './colors';
+import { accent, white } from './colors';
 import { fonts } from './fonts';
 
 /** The one header look of every stack route. */
 export const headerStyle: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: accent },
-  headerTintColor: '#fff',
+  headerTintColor: white,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: '#fff', fontSize: 20, fontFamily: fonts.semiBold },
+  headerTitleStyle: { color: white, fontSize: 20, fontFamily: fonts.semiBold },
   headerBackButtonDisplayMode: 'minimal',
 };

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { darkPalette, lightPalette, type Palette } from './colors';
@@ -7,9 +8,14 @@ export interface Theme {
   palette: Palette;
 }
 
-const light: Theme = { dark: false, palette: lightPalette };
-const dark: Theme = { dark: true, palette: darkPalette };
+export const lightTheme: Theme = { dark: false, palette: lightPalette };
+const darkTheme: Theme = { dark: true, palette: darkPalette };
+
+/** Set around a part of a screen that keeps one look whatever the system colour scheme. */
+export const FixedTheme = createContext<Theme | null>(null);
 
 export function useTheme(): Theme {
-  return useColorScheme() === 'dark' ? dark : light;
+  const fixed = useContext(FixedTheme);
+  const scheme = useColorScheme();
+  return fixed ?? (scheme === 'dark' ? darkTheme : lightTheme);
 }

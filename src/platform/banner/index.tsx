@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import FlashMessage, { showMessage } from 'react-native-flash-message';
 
 import { NotificationIOS } from '../../components/NotificationIOS';
+import { transparent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import type { AlertBannerOptions, PushBannerOptions } from './types';
 
@@ -51,6 +52,6 @@ export function BannerHost() {
 }
 
 const styles = StyleSheet.create({
-  pushFrame: { backgroundColor: 'transparent', paddingHorizontal: 8, paddingVertical: 8 },
+  pushFrame: { backgroundColor: transparent, paddingHorizontal: 8, paddingVertical: 8 },
   hidden: { display: 'none' },
 });

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogBackdrop, dialogButton, dialogDestructive, dialogDivider } from '../../theme/colors';
+import { useTheme } from '../../theme/useTheme';
 import type { DialogButton, DialogOptions } from './types';
 
 // react-native-web's Alert does nothing, so web draws the system dialog itself: one at a
@@ -29,7 +31,7 @@ function press(button: DialogButton | undefined) {
 
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, () => current);
-  const dark = useColorScheme() === 'dark';
+  const { palette } = useTheme();
   if (!dialog) return null;
   const cancel = dialog.buttons.find((button) => button.style === 'cancel');
   return (
@@ -41,13 +43,13 @@ export function DialogHost() {
         testID="dialog-backdrop"
       >
         <Pressable
-          style={[styles.card, dark && styles.cardDark]}
+          style={[styles.card, { backgroundColor: palette.dialog }]}
           accessibilityRole="alert"
           onPress={() => {}}
         >
-          <Text style={[styles.title, dark && styles.textDark]}>{dialog.title}</Text>
+          <Text style={[styles.title, { color: palette.dialogText }]}>{dialog.title}</Text>
           {dialog.message ? (
-            <Text style={[styles.message, dark && styles.textDark]}>{dialog.message}</Text>
+            <Text style={[styles.message, { color: palette.dialogText }]}>{dialog.message}</Text>
           ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button) => (
@@ -78,7 +80,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -87,17 +89,19 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     borderRadius: 14,
-    backgroundColor: '#fff',
     paddingTop: 20,
     overflow: 'hidden',
   },
-  cardDark: { backgroundColor: '#2C2C2E' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
   message: { fontSize: 13, textAlign: 'center', marginTop: 6, paddingHorizontal: 16 },
-  textDark: { color: '#fff' },
-  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderTopColor: '#8884' },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: 1,
+    borderTopColor: dialogDivider,
+  },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: '#0A84FF' },
+  buttonText: { fontSize: 17, color: dialogButton },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#FF3B30' },
+  destructiveText: { color: dialogDestructive },
 });

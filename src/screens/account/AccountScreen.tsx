@@ -5,6 +5,7 @@ import { useAppDispatch } from '../../app/hooks';
 import { Button } from '../../components/Button';
 import { TitleScreen } from '../../components/TitleScreen';
 import { showDialog } from '../../platform/dialog';
+import { red } from '../../theme/colors';
 
 export function AccountScreen() {
   const dispatch = useAppDispatch();
@@ -29,5 +30,5 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  logout: { alignSelf: 'stretch', backgroundColor: 'red' },
+  logout: { alignSelf: 'stretch', backgroundColor: red },
 });

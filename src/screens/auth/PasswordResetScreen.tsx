@@ -11,7 +11,7 @@ import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { showAlertBanner } from '../../platform/banner';
 import type { AlertKind } from '../../platform/banner/types';
-import { lightPalette } from '../../theme/colors';
+import { lightPalette, red } from '../../theme/colors';
 import { formStyles } from './formStyles';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Forgot Password'>;
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  error: { color: 'red', textAlign: 'center', marginVertical: 8 },
+  error: { color: red, textAlign: 'center', marginVertical: 8 },
 });

@@ -101,7 +101,7 @@ describe('SignupScreen', () => {
   it('uses the dark border after a check in the dark scheme, and starts light', async () => {
     useColorScheme.mockReturnValue('dark');
     await renderScreen(SignupScreen, { routeName: 'Signup' });
-    expect(phoneBorder()).toHaveStyle({ borderColor: '#ccc' });
+    expect(phoneBorder()).toHaveStyle({ borderColor: '#ccc', backgroundColor: '#ffffff' });
     await fill({ 'Enter phone number': '2015550123' });
     expect(phoneBorder()).toHaveStyle({ borderColor: '#3A3A3C' });
   });

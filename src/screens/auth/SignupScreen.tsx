@@ -12,7 +12,8 @@ import { PhoneInput, type PhoneChangeHandler } from '../../components/PhoneInput
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { showAlertBanner } from '../../platform/banner';
-import { accent } from '../../theme/colors';
+import { accent, lightPalette, red } from '../../theme/colors';
+import { LightTheme } from '../../theme/LightTheme';
 import { useTheme } from '../../theme/useTheme';
 import { formStyles } from './formStyles';
 import { isValidEmail } from './isValidEmail';
@@ -22,8 +23,8 @@ import { showRequestError } from './showRequestError';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Signup'>;
 
-const UNCHECKED_PHONE_BORDER = '#ccc';
-const INVALID_PHONE_BORDER = 'red';
+const UNCHECKED_PHONE_BORDER = lightPalette.border;
+const INVALID_PHONE_BORDER = red;
 
 function rejectEntry(description: string) {
   showAlertBanner({
@@ -37,7 +38,7 @@ function rejectEntry(description: string) {
 
 export function SignupScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const { dark } = useTheme();
+  const { palette } = useTheme();
   const signupStatus = useAppSelector((state) => state.auth.signupStatus);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -50,7 +51,7 @@ export function SignupScreen({ navigation }: Props) {
   // A ref, not the store's status: a second tap can land before the re-render.
   const registering = useRef(false);
 
-  const checkedPhoneBorder = dark ? '#3A3A3C' : '#ccc';
+  const checkedPhoneBorder = palette.border;
 
   // A cleared entry resets the border but keeps the last verdict; the emptiness check
   // catches the cleared number before the verdict is read.
@@ -100,13 +101,15 @@ export function SignupScreen({ navigation }: Props) {
       <Text style={formStyles.title}>Sign Up</Text>
       <TextField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
       <TextField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
-      <PhoneInput
-        defaultCountry="us"
-        placeholder="Enter phone number"
-        borderColor={phoneBorderColor}
-        onChange={handlePhoneNumberChange}
-        testID="signup-phone"
-      />
+      <LightTheme>
+        <PhoneInput
+          defaultCountry="us"
+          placeholder="Enter phone number"
+          borderColor={phoneBorderColor}
+          onChange={handlePhoneNumberChange}
+          testID="signup-phone"
+        />
+      </LightTheme>
       <EmailField value={email} onChangeText={setEmail} />
       <TextField
         placeholder="Password"

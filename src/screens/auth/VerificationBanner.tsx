@@ -8,6 +8,7 @@ import { answerMessage } from '../../lib/failureMessage';
 import { isYes } from '../../lib/isYes';
 import { showAlertBanner } from '../../platform/banner';
 import { deviceInfo } from '../../platform/device';
+import { darkText, grey, verificationSpinner, verificationYellow } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { hoursLeft } from './hoursLeft';
 import { showRequestError } from './showRequestError';
@@ -74,7 +75,9 @@ export function VerificationBanner() {
           <Text style={[styles.controlText, disabled && styles.disabledText]}>
             Resend Verification Email
           </Text>
-          {sending && <ActivityIndicator size="small" color="#555" style={styles.spinner} />}
+          {sending && (
+            <ActivityIndicator size="small" color={verificationSpinner} style={styles.spinner} />
+          )}
         </Pressable>
         {waiting && (
           <Text style={styles.wait}>
@@ -89,11 +92,11 @@ export function VerificationBanner() {
 const styles = StyleSheet.create({
   strip: {
     width: '100%',
-    backgroundColor: '#ffcc00',
+    backgroundColor: verificationYellow,
     paddingHorizontal: 16,
     paddingBottom: 10,
   },
-  message: { color: '#1c1c1e', fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  message: { color: darkText, fontSize: 14, textAlign: 'center', marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,13 +108,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#1c1c1e',
+    borderColor: darkText,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  controlText: { color: '#1c1c1e', fontSize: 13, fontFamily: fonts.semiBold },
-  disabledText: { color: 'grey' },
+  controlText: { color: darkText, fontSize: 13, fontFamily: fonts.semiBold },
+  disabledText: { color: grey },
   spinner: { marginLeft: 6 },
-  wait: { flexShrink: 1, color: '#1c1c1e', fontSize: 13 },
+  wait: { flexShrink: 1, color: darkText, fontSize: 13 },
 });

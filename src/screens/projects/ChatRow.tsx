@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { accent } from '../../theme/colors';
+import { accent, darkText, white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { otherMessageBubble } from '../../theme/ProjectsColors';
 import { useTheme } from '../../theme/useTheme';
 import type { ChatRowContent } from '../../store/chatRows';
 
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   other: { alignSelf: 'flex-start' },
   bubble: { maxWidth: '75%', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   ownBubble: { backgroundColor: accent, borderTopRightRadius: 0 },
-  otherBubble: { backgroundColor: '#e5e5ea', borderTopLeftRadius: 0 },
-  ownText: { color: '#ffffff', fontSize: 15 },
-  otherText: { color: '#1c1c1e', fontSize: 15 },
+  otherBubble: { backgroundColor: otherMessageBubble, borderTopLeftRadius: 0 },
+  ownText: { color: white, fontSize: 15 },
+  otherText: { color: darkText, fontSize: 15 },
 });

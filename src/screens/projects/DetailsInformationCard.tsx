@@ -10,7 +10,7 @@ import { Text } from '../../components/Text';
 import { isYes } from '../../lib/isYes';
 import { shortDate } from '../../lib/shortDate';
 import type { ProjectDetails } from '../../store/projectsSlice';
-import { accent } from '../../theme/colors';
+import { accent, white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { ViewProjectCard } from './ViewProjectCard';
@@ -73,7 +73,7 @@ export function DetailsInformationCard({ details, approved, meetingBooked }: Inf
           onPress={handleBookMeeting}
           style={({ pressed }) => [styles.bookButton, pressed && styles.pressed]}
         >
-          <FontAwesome name="calendar" size={18} color="#fff" />
+          <FontAwesome name="calendar" size={18} color={white} />
           <Text style={styles.bookTitle}>Book a Meeting</Text>
         </Pressable>
       ) : null}
@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
     backgroundColor: accent,
   },
   pressed: { opacity: 0.8 },
-  bookTitle: { color: '#fff', fontSize: 16, fontFamily: fonts.semiBold },
+  bookTitle: { color: white, fontSize: 16, fontFamily: fonts.semiBold },
 });

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { accent } from '../../theme/colors';
+import { accent, white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import type { IconName } from './FilterOptions';
 
@@ -16,7 +16,7 @@ interface FilterButtonProps {
 /** A button with an icon before its title, outlined in the accent colour or filled with it. */
 export function FilterButton({ title, icon, onPress, variant = 'outlined' }: FilterButtonProps) {
   const filled = variant === 'filled';
-  const color = filled ? '#fff' : accent;
+  const color = filled ? white : accent;
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { accent } from '../../theme/colors';
+import { accent, white } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import type { FilterOption } from './FilterOptions';
 
@@ -14,7 +14,7 @@ interface FilterChipProps {
 
 export function FilterChip({ option, selected, onSelect }: FilterChipProps) {
   const { palette } = useTheme();
-  const color = selected ? '#fff' : palette.text;
+  const color = selected ? white : palette.text;
   return (
     <Pressable
       accessibilityRole="button"

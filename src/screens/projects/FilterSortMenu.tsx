@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
+import { backdrop } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { sortByOptions } from './FilterOptions';
@@ -39,7 +40,7 @@ export function FilterSortMenu({ visible, onChoose, onDismiss }: FilterSortMenuP
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: backdrop },
   card: { alignSelf: 'stretch', borderRadius: 12, padding: 16 },
   title: { fontSize: 18, fontFamily: fonts.semiBold, marginBottom: 8 },
 });

@@ -7,7 +7,6 @@ import { lightPalette } from '../../theme/colors';
 import { projectCard } from '../../store/projectCard';
 import { decodeProject } from '../../store/projectRecord';
 import { ProjectCard } from './ProjectCard';
-import { alertRed, countBlue, statusGrey } from './ProjectsColors';
 
 const bare = { ID: 1, website_name: 'Bare Site', post_date: '2026-03-05' };
 
@@ -75,9 +74,9 @@ describe('ProjectCard', () => {
     [
       'counts above 0',
       { total_images: 1, total_links: '7', unread_messages: '2' },
-      countBlue,
-      countBlue,
-      alertRed,
+      '#2F80ED',
+      '#2F80ED',
+      '#E53935',
     ],
     [
       'counts of 0',
@@ -120,7 +119,7 @@ describe('ProjectCard', () => {
 
   it('gives a status badge without a colour text the grey background', async () => {
     await renderCard({ ...bare, project_status: 'Completed', status_color: 7 });
-    expect(screen.getByText('Completed')).toHaveStyle({ backgroundColor: statusGrey });
+    expect(screen.getByText('Completed')).toHaveStyle({ backgroundColor: '#9e9e9e' });
   });
 
   it('renders any record the backend may send without crashing', async () => {

@@ -11,7 +11,7 @@ import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import type { IconName } from './FilterOptions';
-import { alertRed, countBlue, statusGrey } from './ProjectsColors';
+import { alertRed, countBlue, statusGrey } from '../../theme/ProjectsColors';
 
 interface CountProps {
   icon: IconName;

@@ -32,7 +32,7 @@ import {
   updateSearching,
   updateSearchResults,
 } from '../../store/projectsSlice';
-import { accent } from '../../theme/colors';
+import { accent, black, white } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import { ProjectCard } from './ProjectCard';
 import { ProjectsEmptyState } from './ProjectsEmptyState';
@@ -219,7 +219,7 @@ export function ProjectsScreen() {
         onPress={() => navigation.navigate('New Project')}
         style={styles.plusButton}
       >
-        <FontAwesome name="plus" size={24} color="#fff" />
+        <FontAwesome name="plus" size={24} color={white} />
       </Pressable>
     </View>
   );
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { accent } from '../../theme/colors';
+import { accent, white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
-import { alertRed } from './ProjectsColors';
+import { alertRed } from '../../theme/ProjectsColors';
 
 const PLACEHOLDER = 'Search by Project Name';
 
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 10, fontFamily: fonts.semiBold },
+  badgeText: { color: white, fontSize: 10, fontFamily: fonts.semiBold },
 });

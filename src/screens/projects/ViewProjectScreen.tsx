@@ -10,8 +10,9 @@ import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
 import { fetchProject, updateProjectTabIndex } from '../../store/projectsSlice';
-import { accent } from '../../theme/colors';
+import { accent, white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
+import { inactiveTabLabel } from '../../theme/ProjectsColors';
 import { useTheme } from '../../theme/useTheme';
 import { ChatTab } from './ChatTab';
 import { DetailsTab } from './DetailsTab';
@@ -112,13 +113,13 @@ function renderTabBar(props: TabBarProps<ProjectTab>) {
       {...props}
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
-      activeColor="#fff"
-      inactiveColor="rgba(255, 255, 255, 0.7)"
+      activeColor={white}
+      inactiveColor={inactiveTabLabel}
     />
   );
 }
 
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: accent },
-  indicator: { backgroundColor: '#fff', height: 3 },
+  indicator: { backgroundColor: white, height: 3 },
 });

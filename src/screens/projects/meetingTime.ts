@@ -1,9 +1,4 @@
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-dayjs.extend(advancedFormat);
+import { dayjs } from '../../lib/dates';
 
 // The pattern is "MMMM Do [at] h:mm A z", whose zone token stands for nothing in the device's
 // own zone, so the sentence around it reads "...3:00 PM , you will...". dayjs only knows zone

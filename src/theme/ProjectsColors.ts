@@ -4,3 +4,7 @@ export const countBlue = '#2F80ED';
 export const alertRed = '#E53935';
 /** A status badge whose colour the backend did not send as a text. */
 export const statusGrey = '#9e9e9e';
+/** Messages of the agency and other users, under dark text in both schemes. */
+export const otherMessageBubble = '#e5e5ea';
+/** The labels of the project view's tabs not selected, on the accent tab bar. */
+export const inactiveTabLabel = 'rgba(255, 255, 255, 0.7)';
