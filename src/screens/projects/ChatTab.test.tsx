@@ -7,7 +7,6 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
 import type { RequestStatus } from '../../lib/requestStatus';
-import { chatInstant, chatTimeLabel } from '../../lib/chatTimeLabel';
 import { decodeMessage } from '../../store/messageRecord';
 import { decodeProject } from '../../store/projectRecord';
 import {
@@ -121,7 +120,8 @@ describe('ChatTab rows', () => {
   it('shows the messages in the list order under their time label', async () => {
     const first = message({ message: 'Older', created_at: '2026-03-04 10:00:00' });
     await renderChat([first, message({ message: 'Newer', created_at: '2026-03-04 10:05:00' })]);
-    expect(screen.getByText(chatTimeLabel(chatInstant(first.created_at)))).toBeOnTheScreen();
+    // Written seven hours behind UTC, shown in the device's zone (UTC in the tests).
+    expect(screen.getByText('Wed, Mar 4 at 5:00 PM')).toBeOnTheScreen();
     const texts = screen.getAllByText(/^(Older|Newer)$/).map((node) => node.props.children);
     expect(texts).toEqual(['Older', 'Newer']);
   });

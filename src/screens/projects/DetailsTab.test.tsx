@@ -4,7 +4,6 @@ import { Profiler } from 'react';
 import { Linking } from 'react-native';
 
 import { renderScreen } from '../../../test/renderWithProviders';
-import { shortDate } from '../../lib/shortDate';
 import type { RequestStatus } from '../../lib/requestStatus';
 import { decodeMessage } from '../../store/messageRecord';
 import { decodeProject } from '../../store/projectRecord';
@@ -149,7 +148,7 @@ describe('the information card', () => {
     expect(text('SEO')).toBeOnTheScreen();
     expect(text('Pending')).toBeOnTheScreen();
     expect(text('Acme Store')).toBeOnTheScreen();
-    expect(text(shortDate('2026-02-10'))).toBeOnTheScreen();
+    expect(text('2/10/26')).toBeOnTheScreen();
     expect(text('A shop for anvils.')).toBeOnTheScreen();
   });
 
@@ -159,25 +158,25 @@ describe('the information card', () => {
     [
       'progress 40 with only a planned date',
       { progress: 40, estimated_completion: estimated },
-      { 'Estimated Completion': shortDate(estimated), Completed: null },
-      `Estimated Completion: ${shortDate(estimated)}`,
+      { 'Estimated Completion': '9/1/26', Completed: null },
+      'Estimated Completion: 9/1/26',
     ],
     [
       'progress 40 with a completion date',
       { progress: 40, completion_date: completed, estimated_completion: estimated },
       { 'Estimated Completion': null, Completed: null },
-      `Completed: ${shortDate(completed)}`,
+      'Completed: 6/30/26',
     ],
     [
       'progress 0 with a completion date',
       { progress: 0, completion_date: completed, estimated_completion: estimated },
-      { Completed: shortDate(completed), 'Estimated Completion': null },
+      { Completed: '6/30/26', 'Estimated Completion': null },
       null,
     ],
     [
       'no progress with only a planned date',
       { estimated_completion: estimated },
-      { 'Estimated Completion': shortDate(estimated), Completed: null },
+      { 'Estimated Completion': '9/1/26', Completed: null },
       null,
     ],
   ])('%s', async (_, fields, rows, progressLine) => {

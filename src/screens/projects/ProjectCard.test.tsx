@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { shortDate } from '../../lib/shortDate';
 import { lightPalette } from '../../theme/colors';
 import { projectCard } from '../../store/projectCard';
 import { decodeProject } from '../../store/projectRecord';
@@ -40,7 +39,7 @@ describe('ProjectCard', () => {
   it('shows only the name, the date and the three counts for a bare record', async () => {
     await renderCard(bare);
     expect(screen.getByText('Bare Site')).toBeOnTheScreen();
-    expect(screen.getByText(shortDate('2026-03-05'))).toBeOnTheScreen();
+    expect(screen.getByText('3/5/26')).toBeOnTheScreen();
     for (const icon of ['photo', 'link', 'envelope']) {
       expect(screen.getByTestId(`${icon}-count`)).toHaveTextContent('0');
     }
@@ -61,8 +60,8 @@ describe('ProjectCard', () => {
     const [bar] = screen.getByTestId('project-card-checklist').children;
     expect(bar).toHaveAccessibilityValue({ now: 40 });
     expect(screen.getByText('40% complete')).toBeOnTheScreen();
-    expect(screen.getByText(`Estimated Completion: ${shortDate('2026-06-30')}`)).toBeOnTheScreen();
-    expect(screen.getByText(`Completed: ${shortDate('2026-07-02')}`)).toBeOnTheScreen();
+    expect(screen.getByText('Estimated Completion: 6/30/26')).toBeOnTheScreen();
+    expect(screen.getByText('Completed: 7/2/26')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Full Site'));
     expect(onSelect).toHaveBeenCalledWith(
