@@ -5,6 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { pushMessaging } from '../platform/push';
 import { App } from './App';
 import { makeStore, type RootState } from './makeStore';
 
@@ -82,6 +83,60 @@ describe('start-up', () => {
     await start();
     await fireEvent.press(await screen.findByText('Skip'));
     expect(await screen.findAllByText('Notifications')).not.toHaveLength(0);
+  });
+});
+
+describe('start-up without a push service', () => {
+  const firebase = jest.requireMock<Record<string, () => unknown>>(
+    '@react-native-firebase/messaging',
+  );
+  const fault = new Error('No Firebase App has been created');
+  const throwing = () => {
+    throw fault;
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => unknown]>([
+    [
+      'the permission request throws',
+      () => jest.spyOn(pushMessaging, 'requestPermission').mockImplementation(throwing),
+    ],
+    [
+      'the permission request rejects',
+      () => jest.spyOn(pushMessaging, 'requestPermission').mockRejectedValue(fault),
+    ],
+    [
+      'the token listener throws',
+      () => jest.spyOn(pushMessaging, 'onTokenRefresh').mockImplementation(throwing),
+    ],
+    [
+      'the opened-app listener throws',
+      () => jest.spyOn(pushMessaging, 'onNotificationOpenedApp').mockImplementation(throwing),
+    ],
+    [
+      'the foreground handler throws',
+      () => jest.spyOn(pushMessaging, 'onMessage').mockImplementation(throwing),
+    ],
+    [
+      'the launching message throws',
+      () => jest.spyOn(pushMessaging, 'getInitialNotification').mockImplementation(throwing),
+    ],
+    [
+      'the launching message rejects',
+      () => jest.spyOn(pushMessaging, 'getInitialNotification').mockRejectedValue(fault),
+    ],
+    [
+      'the phone build has no Firebase app',
+      () => jest.spyOn(firebase, 'getMessaging').mockImplementation(throwing),
+    ],
+  ])('reaches the home tabs when %s', async (_, breakPush) => {
+    await AsyncStorage.setItem('completedOnboarding', 'true');
+    await storeSession(['token', 'refreshToken', 'userId', 'email']);
+    breakPush();
+    await start();
+    expect(await screen.findAllByText('Notifications')).not.toHaveLength(0);
+    expect(screen.queryByTestId('app-loading')).not.toBeOnTheScreen();
   });
 });
 

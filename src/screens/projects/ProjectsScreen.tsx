@@ -106,15 +106,18 @@ export function ProjectsScreen() {
     }, [loadPage, searchFocused, searchText]),
   );
 
-  // Asked on the first show only: the screen's navigation lives as long as the screen.
+  // Asked on the first show only: the screen's navigation lives as long as the screen. A push
+  // service that cannot start may throw at once rather than reject.
   useEffect(() => {
-    pushMessaging.getInitialNotification().then(
-      (message) => {
-        const projectId = chatProjectId(message);
-        if (projectId !== null) navigation.navigate('Project', { projectId, initialTab: 'chat' });
-      },
-      () => {},
-    );
+    Promise.resolve()
+      .then(() => pushMessaging.getInitialNotification())
+      .then(
+        (message) => {
+          const projectId = chatProjectId(message);
+          if (projectId !== null) navigation.navigate('Project', { projectId, initialTab: 'chat' });
+        },
+        () => {},
+      );
   }, [navigation]);
 
   const searchProjects = async () => {
