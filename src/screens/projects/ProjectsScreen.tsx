@@ -14,8 +14,10 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/makeStore';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { chatProjectId } from '../../app/pushListeners';
 import { isYes } from '../../lib/isYes';
@@ -47,13 +49,12 @@ const keyOf = (project: ProjectRecord, index: number) => idKey(project.ID) ?? `i
 export function ProjectsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { dark, palette } = useTheme();
   const window = useWindowDimensions();
 
   const projects = useAppSelector((state) => state.projects.projects);
   const status = useAppSelector((state) => state.projects.status);
-  const currentPage = useAppSelector((state) => state.projects.currentPage);
-  const hasMoreProjects = useAppSelector((state) => state.projects.hasMoreProjects);
   const isSearching = useAppSelector((state) => state.projects.isSearching);
   const searchResults = useAppSelector((state) => state.projects.searchResults);
   const filtersProjectType = useAppSelector((state) => state.projects.filtersProjectType);
@@ -146,10 +147,13 @@ export function ProjectsScreen() {
     setRefreshing(false);
   };
 
+  // Read from the store, not from the last render: a second end-reached trigger can come
+  // before the re-render and would start the same page again.
   const loadMoreProjects = async () => {
-    if (!hasMoreProjects || loadingMore || status === 'loading') return;
+    const section = store.getState().projects;
+    if (!section.hasMoreProjects || loadingMore || section.status === 'loading') return;
     setLoadingMore(true);
-    await loadPage(currentPage + 1, searchText);
+    await loadPage(section.currentPage + 1, searchText);
     setLoadingMore(false);
   };
 
