@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { loginUser } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/makeStore';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
@@ -17,12 +19,15 @@ type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const loginStatus = useAppSelector((state) => state.auth.loginStatus);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
-  // The server judges the entries; a success switches the shell to the signed-in stack.
+  // The server judges the entries; a success switches the shell to the signed-in stack. The
+  // store, not the last render, tells a running sign-in from a second tap.
   const handleLogin = async () => {
+    if (store.getState().auth.loginStatus === 'loading') return;
     const outcome = await dispatch(loginUser({ email, password }));
     if (loginUser.rejected.match(outcome)) {
       showRequestError(outcome.payload || 'An error occurred');

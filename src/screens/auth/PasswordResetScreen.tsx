@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { resetPassword, resetResetStatus } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/makeStore';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
@@ -22,6 +24,7 @@ function announce(kind: AlertKind, title: string, description: string) {
 
 export function PasswordResetScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const resetStatus = useAppSelector((state) => state.auth.resetStatus);
   const resetError = useAppSelector((state) => state.auth.resetError);
   const [email, setEmail] = useState('');
@@ -48,7 +51,9 @@ export function PasswordResetScreen({ navigation }: Props) {
     }
   }, [dispatch, resetStatus, resetError]);
 
+  // The store, not the last render, tells a running request from a second tap.
   const handlePasswordReset = () => {
+    if (store.getState().auth.resetStatus === 'loading') return;
     if (email === '') {
       announce('error', 'Error', 'Please enter your email address.');
       return;

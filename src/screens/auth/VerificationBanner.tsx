@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { httpClient } from '../../api/httpClient';
@@ -31,7 +31,11 @@ export function VerificationBanner() {
     return () => clearInterval(timer);
   }, [sentVerifyDate]);
 
+  // A ref, not the state: a second tap can land before the control shows the sending.
+  const resending = useRef(false);
   const handleResendEmail = async () => {
+    if (resending.current) return;
+    resending.current = true;
     setSending(true);
     try {
       const { data } = await httpClient.get<unknown>('/send-verification');
@@ -51,6 +55,7 @@ export function VerificationBanner() {
         answerMessage(error) ?? 'Error resending verification email. Try again soon.',
       );
     } finally {
+      resending.current = false;
       setSending(false);
     }
   };
