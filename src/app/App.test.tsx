@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setUpScreenBackend } from '../../test/screenBackend';
 import { pushMessaging } from '../platform/push';
 import { App } from './App';
 import { makeStore, type RootState } from './makeStore';
@@ -197,5 +198,88 @@ describe('signed in', () => {
     expect(await screen.findByText('Sign Up')).toBeTruthy();
     expect(await SecureStore.getItemAsync('token')).toBeNull();
     expect(await AsyncStorage.getItem('completedOnboarding')).toBe('true');
+  });
+});
+
+describe('error banners end with their cause', () => {
+  const { answerBy, banner } = setUpScreenBackend();
+  const session = {
+    token: 'tok-8675309',
+    refresh_token: 'ref-8675309',
+    user_id: 9,
+    email: 'a@b.co',
+  };
+  let accountTaken = true;
+
+  beforeEach(async () => {
+    banner().mockRestore();
+    accountTaken = true;
+    answerBy(({ path }) => {
+      if (path === '/login' && accountTaken) {
+        return { status: 401, body: { message: 'Invalid email or password.' } };
+      }
+      if (path === '/register' && accountTaken) {
+        return {
+          status: 409,
+          body: { message: 'An account with this email address already exists.' },
+        };
+      }
+      if (path === '/login' || path === '/register') return { status: 200, body: session };
+      return { status: 200, body: { data: [], current_page: 1, total_pages: 1 } };
+    });
+    await AsyncStorage.setItem('completedOnboarding', 'true');
+  });
+
+  const type = async (entries: Record<string, string>) => {
+    for (const [label, text] of Object.entries(entries)) {
+      await fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+  };
+  const press = async (name: string) => {
+    const buttons = screen.getAllByRole('button', { name });
+    await fireEvent.press(buttons.at(-1)!);
+  };
+  const gone = (text: string) =>
+    waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
+
+  it.each([
+    ['Login', 'Invalid email or password.', { Email: 'a@b.co', Password: 'sesame-42' }],
+    [
+      'Sign Up',
+      'An account with this email address already exists.',
+      {
+        'First Name': 'Ada',
+        'Last Name': 'Lovelace',
+        'Enter phone number': '2015550123',
+        Email: 'a@b.co',
+        Password: 'sesame-42',
+        'Confirm Password': 'sesame-42',
+      },
+    ],
+  ])(
+    'a failed then successful %s leaves no error over the home tabs',
+    async (action, error, entries) => {
+      const store = await start();
+      await press(action);
+      await type(entries);
+      await press(action);
+      expect(await screen.findByText(error)).toBeOnTheScreen();
+
+      accountTaken = false;
+      await press(action);
+      expect(await screen.findAllByText('Notifications')).not.toHaveLength(0);
+      await gone(error);
+      await waitFor(() => expect(store.getState().projects.status).toBe('succeeded'));
+    },
+  );
+
+  it('leaving the screen takes its error away', async () => {
+    await start();
+    await press('Login');
+    await press('Login');
+    expect(await screen.findByText('Invalid email or password.')).toBeOnTheScreen();
+    await press('Sign Up');
+    expect(await screen.findByLabelText('First Name')).toBeOnTheScreen();
+    await gone('Invalid email or password.');
   });
 });

@@ -12,6 +12,7 @@ import { EmailField } from '../../components/EmailField';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
+import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
 import { formStyles } from './formStyles';
 import { showRequestError } from './showRequestError';
 
@@ -20,6 +21,7 @@ type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
 export function LoginScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const hideOnLeave = useHideOnLeave();
   const loginStatus = useAppSelector((state) => state.auth.loginStatus);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -30,7 +32,7 @@ export function LoginScreen({ navigation }: Props) {
     if (store.getState().auth.loginStatus === 'loading') return;
     const outcome = await dispatch(loginUser({ email, password }));
     if (loginUser.rejected.match(outcome)) {
-      showRequestError(outcome.payload || 'An error occurred');
+      hideOnLeave(showRequestError(outcome.payload || 'An error occurred'));
     }
   };
 

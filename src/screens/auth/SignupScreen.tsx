@@ -12,6 +12,7 @@ import { PhoneInput, type PhoneChangeHandler } from '../../components/PhoneInput
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { showAlertBanner } from '../../platform/banner';
+import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
 import { accent } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import { formStyles } from './formStyles';
@@ -24,8 +25,8 @@ type Props = NativeStackScreenProps<SignedOutStackParamList, 'Signup'>;
 const UNCHECKED_PHONE_BORDER = '#ccc';
 const INVALID_PHONE_BORDER = 'red';
 
-function rejectEntry(description: string) {
-  showAlertBanner({
+function showEntryError(description: string) {
+  return showAlertBanner({
     kind: 'error',
     title: 'Validation Error',
     description,
@@ -37,6 +38,7 @@ function rejectEntry(description: string) {
 export function SignupScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { dark } = useTheme();
+  const hideOnLeave = useHideOnLeave();
   const signupStatus = useAppSelector((state) => state.auth.signupStatus);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -69,6 +71,8 @@ export function SignupScreen({ navigation }: Props) {
     }
   };
 
+  const rejectEntry = (description: string) => hideOnLeave(showEntryError(description));
+
   const handleSignup = async () => {
     if (registering.current) return;
     const entries = [firstName, lastName, email, password, confirmPassword, phoneNumber];
@@ -85,7 +89,7 @@ export function SignupScreen({ navigation }: Props) {
     );
     registering.current = false;
     if (registerUser.rejected.match(outcome)) {
-      showRequestError(outcome.payload || 'An error occurred');
+      hideOnLeave(showRequestError(outcome.payload || 'An error occurred'));
     }
   };
 
