@@ -41,11 +41,15 @@ function listen(register: (messaging: Messaging) => Unsubscribe): Unsubscribe {
 // sign-out and sign-in must not open its project a second time, whatever Firebase answers then.
 let initialNotificationTaken = false;
 
+async function askPermission(): Promise<boolean> {
+  const status = await requestPermission(getMessaging());
+  return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+}
+
 export const pushMessaging: PushMessaging = {
-  async requestPermission() {
-    const status = await requestPermission(getMessaging());
-    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
-  },
+  requestPermission: askPermission,
+  permissionNeedsGesture: () => false,
+  requestPermissionFromGesture: askPermission,
   getToken: async () => getToken(getMessaging()),
   onTokenRefresh: (listener) => listen((messaging) => onTokenRefresh(messaging, listener)),
   onMessage: (listener) =>
