@@ -98,46 +98,32 @@ describe('start-up without a push service', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  it.each<[string, () => unknown]>([
-    [
-      'the permission request throws',
-      () => jest.spyOn(pushMessaging, 'requestPermission').mockImplementation(throwing),
-    ],
-    [
-      'the permission request rejects',
-      () => jest.spyOn(pushMessaging, 'requestPermission').mockRejectedValue(fault),
-    ],
-    [
-      'the token listener throws',
-      () => jest.spyOn(pushMessaging, 'onTokenRefresh').mockImplementation(throwing),
-    ],
-    [
-      'the opened-app listener throws',
-      () => jest.spyOn(pushMessaging, 'onNotificationOpenedApp').mockImplementation(throwing),
-    ],
-    [
-      'the foreground handler throws',
-      () => jest.spyOn(pushMessaging, 'onMessage').mockImplementation(throwing),
-    ],
-    [
-      'the launching message throws',
-      () => jest.spyOn(pushMessaging, 'getInitialNotification').mockImplementation(throwing),
-    ],
-    [
-      'the launching message rejects',
-      () => jest.spyOn(pushMessaging, 'getInitialNotification').mockRejectedValue(fault),
-    ],
-    [
-      'the phone build has no Firebase app',
-      () => jest.spyOn(firebase, 'getMessaging').mockImplementation(throwing),
-    ],
-  ])('reaches the home tabs when %s', async (_, breakPush) => {
+  const reachesHome = async () => {
     await AsyncStorage.setItem('completedOnboarding', 'true');
     await storeSession(['token', 'refreshToken', 'userId', 'email']);
-    breakPush();
     await start();
     expect(await screen.findAllByText('Notifications')).not.toHaveLength(0);
     expect(screen.queryByTestId('app-loading')).not.toBeOnTheScreen();
+  };
+
+  it.each<[string, keyof typeof pushMessaging, 'throws' | 'rejects']>([
+    ['the permission request', 'requestPermission', 'throws'],
+    ['the permission request', 'requestPermission', 'rejects'],
+    ['the token listener', 'onTokenRefresh', 'throws'],
+    ['the opened-app listener', 'onNotificationOpenedApp', 'throws'],
+    ['the foreground handler', 'onMessage', 'throws'],
+    ['the launching message', 'getInitialNotification', 'throws'],
+    ['the launching message', 'getInitialNotification', 'rejects'],
+  ])('reaches the home tabs when %s (%s) %s', async (_, call, how) => {
+    const spy = jest.spyOn(pushMessaging, call) as jest.SpyInstance;
+    if (how === 'throws') spy.mockImplementation(throwing);
+    else spy.mockRejectedValue(fault);
+    await reachesHome();
+  });
+
+  it('reaches the home tabs when the phone build has no Firebase app', async () => {
+    jest.spyOn(firebase, 'getMessaging').mockImplementation(throwing);
+    await reachesHome();
   });
 });
 
