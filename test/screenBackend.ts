@@ -50,7 +50,7 @@ export function setUpScreenBackend(): ScreenBackend {
   afterAll(() => server.close());
   beforeEach(() => {
     server.requests.length = 0;
-    banner = jest.spyOn(bannerModule, 'showAlertBanner').mockImplementation(() => {});
+    banner = jest.spyOn(bannerModule, 'showAlertBanner').mockImplementation(() => () => {});
   });
   afterEach(() => jest.restoreAllMocks());
 

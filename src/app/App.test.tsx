@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { setUpScreenBackend } from '../../test/screenBackend';
+import { pushMessaging } from '../platform/push';
 import { App } from './App';
 import { makeStore, type RootState } from './makeStore';
 
@@ -77,6 +79,46 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up without a push service', () => {
+  const firebase = jest.requireMock<Record<string, () => unknown>>(
+    '@react-native-firebase/messaging',
+  );
+  const fault = new Error('No Firebase App has been created');
+  const throwing = () => {
+    throw fault;
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const reachesHome = async () => {
+    await AsyncStorage.setItem('completedOnboarding', 'true');
+    await storeSession(['token', 'refreshToken', 'userId', 'email']);
+    await start();
+    expect(await screen.findAllByText('Notifications')).not.toHaveLength(0);
+    expect(screen.queryByTestId('app-loading')).not.toBeOnTheScreen();
+  };
+
+  it.each<[string, keyof typeof pushMessaging, 'throws' | 'rejects']>([
+    ['the permission request', 'requestPermission', 'throws'],
+    ['the permission request', 'requestPermission', 'rejects'],
+    ['the token listener', 'onTokenRefresh', 'throws'],
+    ['the opened-app listener', 'onNotificationOpenedApp', 'throws'],
+    ['the foreground handler', 'onMessage', 'throws'],
+    ['the launching message', 'getInitialNotification', 'throws'],
+    ['the launching message', 'getInitialNotification', 'rejects'],
+  ])('reaches the home tabs when %s (%s) %s', async (_, call, how) => {
+    const spy = jest.spyOn(pushMessaging, call) as jest.SpyInstance;
+    if (how === 'throws') spy.mockImplementation(throwing);
+    else spy.mockRejectedValue(fault);
+    await reachesHome();
+  });
+
+  it('reaches the home tabs when the phone build has no Firebase app', async () => {
+    jest.spyOn(firebase, 'getMessaging').mockImplementation(throwing);
+    await reachesHome();
+  });
+});
+
 describe('signed in', () => {
   const signedIn = (auth: Partial<RootState['auth']> = {}) => {
     const base = makeStore().getState();
@@ -134,5 +176,88 @@ describe('signed in', () => {
     expect(await screen.findByText('Sign Up')).toBeTruthy();
     expect(await SecureStore.getItemAsync('token')).toBeNull();
     expect(await AsyncStorage.getItem('completedOnboarding')).toBe('true');
+  });
+});
+
+describe('error banners end with their cause', () => {
+  const { answerBy, banner } = setUpScreenBackend();
+  const session = {
+    token: 'tok-8675309',
+    refresh_token: 'ref-8675309',
+    user_id: 9,
+    email: 'a@b.co',
+  };
+  let accountTaken = true;
+
+  beforeEach(async () => {
+    banner().mockRestore();
+    accountTaken = true;
+    answerBy(({ path }) => {
+      if (path === '/login' && accountTaken) {
+        return { status: 401, body: { message: 'Invalid email or password.' } };
+      }
+      if (path === '/register' && accountTaken) {
+        return {
+          status: 409,
+          body: { message: 'An account with this email address already exists.' },
+        };
+      }
+      if (path === '/login' || path === '/register') return { status: 200, body: session };
+      return { status: 200, body: { data: [], current_page: 1, total_pages: 1 } };
+    });
+    await AsyncStorage.setItem('completedOnboarding', 'true');
+  });
+
+  const type = async (entries: Record<string, string>) => {
+    for (const [label, text] of Object.entries(entries)) {
+      await fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+  };
+  const press = async (name: string) => {
+    const buttons = screen.getAllByRole('button', { name });
+    await fireEvent.press(buttons.at(-1)!);
+  };
+  const gone = (text: string) =>
+    waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
+
+  it.each([
+    ['Login', 'Invalid email or password.', { Email: 'a@b.co', Password: 'sesame-42' }],
+    [
+      'Sign Up',
+      'An account with this email address already exists.',
+      {
+        'First Name': 'Ada',
+        'Last Name': 'Lovelace',
+        'Enter phone number': '2015550123',
+        Email: 'a@b.co',
+        Password: 'sesame-42',
+        'Confirm Password': 'sesame-42',
+      },
+    ],
+  ])(
+    'a failed then successful %s leaves no error over the home tabs',
+    async (action, error, entries) => {
+      const store = await start();
+      await press(action);
+      await type(entries);
+      await press(action);
+      expect(await screen.findByText(error)).toBeOnTheScreen();
+
+      accountTaken = false;
+      await press(action);
+      expect(await screen.findAllByText('Notifications')).not.toHaveLength(0);
+      await gone(error);
+      await waitFor(() => expect(store.getState().projects.status).toBe('succeeded'));
+    },
+  );
+
+  it('leaving the screen takes its error away', async () => {
+    await start();
+    await press('Login');
+    await press('Login');
+    expect(await screen.findByText('Invalid email or password.')).toBeOnTheScreen();
+    await press('Sign Up');
+    expect(await screen.findByLabelText('First Name')).toBeOnTheScreen();
+    await gone('Invalid email or password.');
   });
 });

@@ -15,7 +15,7 @@ import { useAppSelector, useAppStore } from './hooks';
 import { OnboardingScreen } from './OnboardingScreen';
 import { registerForegroundMessageHandler } from './pushForegroundHandler';
 import { RootNavigator } from './RootNavigator';
-import { initializeApp } from './startup';
+import { initializeApp, registerPushHandler } from './startup';
 
 NotificationBadge.configure('Title', 'There are %count% notifications');
 
@@ -49,11 +49,14 @@ export function App() {
     // Once per process, even where effects run twice in development.
     if (started.current) return;
     started.current = true;
-    registerForegroundMessageHandler(store);
-    void initializeApp(store).then(({ needsOnboarding }) => {
-      if (needsOnboarding) setOnboarding(true);
-      setLoading(false);
-    });
+    registerPushHandler(() => registerForegroundMessageHandler(store));
+    // Start-up ends even if a step throws, as after an unreadable onboarding flag.
+    void initializeApp(store)
+      .catch(() => ({ needsOnboarding: false }))
+      .then(({ needsOnboarding }) => {
+        if (needsOnboarding) setOnboarding(true);
+        setLoading(false);
+      });
   }, [store]);
 
   const handleOnboardingComplete = useCallback(async () => {

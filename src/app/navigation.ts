@@ -37,15 +37,17 @@ declare global {
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * Opens a route from outside any screen (push handling, notifications). Before the container
- * is ready the call is dropped, neither queued nor retried.
+ * Opens a route from outside any screen (push handling, notifications). A route of that name
+ * already in the stack is returned to with the new parameters, as a banner for another project
+ * must not stack a second project view over the first; otherwise the route is pushed. Before the
+ * container is ready the call is dropped, neither queued nor retried.
  */
 export function navigate<Route extends keyof RootStackParamList>(
-  ...args: undefined extends RootStackParamList[Route]
+  ...[route, params]: undefined extends RootStackParamList[Route]
     ? [route: Route, params?: RootStackParamList[Route]]
     : [route: Route, params: RootStackParamList[Route]]
 ): void {
   if (!navigationRef.isReady()) return;
   // The union of per-route tuples is what navigate() accepts; TS cannot narrow it here.
-  (navigationRef.navigate as (...a: unknown[]) => void)(...args);
+  (navigationRef.navigate as (...a: unknown[]) => void)(route, params, { pop: true });
 }

@@ -56,11 +56,23 @@ export async function checkOnboardingStatus(): Promise<boolean> {
   }
 }
 
+/**
+ * A push service that cannot start (a phone build without the Firebase settings, a browser
+ * without notifications) costs push only, never the start of the app.
+ */
+export function registerPushHandler(register: () => void): void {
+  try {
+    register();
+  } catch {
+    // Ignored: the app runs without this handler.
+  }
+}
+
 /** The start-up sequence; each step waits for the one before it. */
 export async function initializeApp(store: AppStore): Promise<{ needsOnboarding: boolean }> {
   await requestUserPermission();
-  registerPushTokenListener(store);
-  registerOpenedAppListener(store);
+  registerPushHandler(() => registerPushTokenListener(store));
+  registerPushHandler(() => registerOpenedAppListener(store));
   await checkUserLoginStatus(store.dispatch);
   return { needsOnboarding: await checkOnboardingStatus() };
 }

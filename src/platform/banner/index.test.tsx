@@ -6,7 +6,7 @@ import {
   waitForElementToBeRemoved,
 } from '@testing-library/react-native';
 
-import { BannerHost, showPushBanner } from '.';
+import { BannerHost, showAlertBanner, showPushBanner } from '.';
 
 const shownTexts = () => screen.getAllByText(/.*/).map((text) => text.props.children);
 
@@ -19,5 +19,38 @@ describe('push banner', () => {
     await fireEvent.press(screen.getByText('New reply'));
     expect(onPress).toHaveBeenCalledTimes(1);
     await waitForElementToBeRemoved(() => screen.queryByText('New reply'), { timeout: 3000 });
+  });
+});
+
+describe('alert banner', () => {
+  // Fake timers also drop the hide timer flash-message leaves behind for a show cut short.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  const error = (description: string) =>
+    showAlertBanner({ kind: 'error', title: 'Error', description, duration: 8000 });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('hides early through its result, but never the banner that has replaced it', async () => {
+    await render(<BannerHost />);
+    let hideFirst = () => {};
+    await act(() => {
+      hideFirst = error('First');
+    });
+    let hideSecond = () => {};
+    await act(() => {
+      hideSecond = error('Second');
+    });
+    await wait(300);
+    await act(() => hideFirst());
+    await wait(500);
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+
+    await act(() => hideSecond());
+    await wait(500);
+    expect(screen.queryByText('Second')).not.toBeOnTheScreen();
   });
 });

@@ -1,5 +1,8 @@
 export type AlertKind = 'success' | 'error';
 
+/** Hides one banner, if it is still shown. */
+export type HideBanner = () => void;
+
 export interface AlertBannerOptions {
   kind: AlertKind;
   title: string;

@@ -7,10 +7,11 @@ import {
   onNotificationOpenedApp,
   onTokenRefresh,
   requestPermission,
+  type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { PushMessage, PushMessaging } from './types';
+import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
 function toPushMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -26,17 +27,38 @@ function toPushMessage(remote: RemoteMessage): PushMessage {
   };
 }
 
+// A build without the Firebase settings files has no default app, and every call throws at
+// once. A listener then registers nothing: the app runs without push rather than not at all.
+function listen(register: (messaging: Messaging) => Unsubscribe): Unsubscribe {
+  try {
+    return register(getMessaging());
+  } catch {
+    return () => {};
+  }
+}
+
+// The launching message is the process's, not a screen's: a list that mounts again after a
+// sign-out and sign-in must not open its project a second time, whatever Firebase answers then.
+let initialNotificationTaken = false;
+
+async function askPermission(): Promise<boolean> {
+  const status = await requestPermission(getMessaging());
+  return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+}
+
 export const pushMessaging: PushMessaging = {
-  async requestPermission() {
-    const status = await requestPermission(getMessaging());
-    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
-  },
-  getToken: () => getToken(getMessaging()),
-  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
-  onMessage: (listener) => onMessage(getMessaging(), async (m) => listener(toPushMessage(m))),
+  requestPermission: askPermission,
+  permissionNeedsGesture: () => false,
+  requestPermissionFromGesture: askPermission,
+  getToken: async () => getToken(getMessaging()),
+  onTokenRefresh: (listener) => listen((messaging) => onTokenRefresh(messaging, listener)),
+  onMessage: (listener) =>
+    listen((messaging) => onMessage(messaging, async (m) => listener(toPushMessage(m)))),
   onNotificationOpenedApp: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m))),
+    listen((messaging) => onNotificationOpenedApp(messaging, (m) => listener(toPushMessage(m)))),
   async getInitialNotification() {
+    if (initialNotificationTaken) return null;
+    initialNotificationTaken = true;
     const remote = await getInitialNotification(getMessaging());
     return remote ? toPushMessage(remote) : null;
   },

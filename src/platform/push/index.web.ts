@@ -140,10 +140,20 @@ function subscribe(listeners: Set<Listener>, listener: Listener): Unsubscribe {
   return () => listeners.delete(listener);
 }
 
+const notificationsAllowed = () =>
+  typeof Notification !== 'undefined' && Notification.permission === 'granted';
+
 export const pushMessaging: PushMessaging = {
-  // Browsers only grant notifications from a user gesture, so nothing is asked at start-up.
-  requestPermission: async () =>
-    typeof Notification !== 'undefined' && Notification.permission === 'granted',
+  // Browsers only grant notifications from a user gesture, so nothing is asked at start-up:
+  // a control of ours asks when it is tapped.
+  requestPermission: async () => notificationsAllowed(),
+  permissionNeedsGesture: () =>
+    typeof Notification !== 'undefined' && Notification.permission === 'default',
+  async requestPermissionFromGesture() {
+    if (typeof Notification === 'undefined') return false;
+    await Notification.requestPermission();
+    return notificationsAllowed();
+  },
   async getToken() {
     const token = await loadOrCreateToken();
     void connect();

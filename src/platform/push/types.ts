@@ -10,6 +10,13 @@ export type Unsubscribe = () => void;
 export interface PushMessaging {
   /** Resolves to whether notifications may be shown. */
   requestPermission(): Promise<boolean>;
+  /**
+   * Whether notifications wait for the user to allow them from a tap on a control of ours, as
+   * browsers grant them only in answer to a gesture. Never on phones: they ask at start-up.
+   */
+  permissionNeedsGesture(): boolean;
+  /** Asks to allow notifications; call it only in answer to a tap. Resolves as `requestPermission`. */
+  requestPermissionFromGesture(): Promise<boolean>;
   /** The device's registration token; rejects when none can be obtained. */
   getToken(): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressTwice } from '../../../test/pressTwice';
 import { registerSecret } from '../../../test/secrets';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
@@ -90,6 +91,19 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(store.getState().auth.loginStatus).toBe('succeeded'));
     expect(sent()).toHaveLength(1);
     expect(banner()).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second tap that lands before the button shows the sign-in', async () => {
+    const release = holdAnswer(200, session);
+    const { store } = await renderScreen(LoginScreen, { routeName: 'Login' });
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.co');
+    await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await pressTwice(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    release();
+
+    await waitFor(() => expect(store.getState().auth.loginStatus).toBe('succeeded'));
+    expect(sent()).toHaveLength(1);
   });
 
   it.each([

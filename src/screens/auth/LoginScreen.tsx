@@ -1,15 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { loginUser } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/makeStore';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
+import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
 import { formStyles } from './formStyles';
 import { failureTextOf } from '../../store/requestCases';
 import { showRequestError } from './showRequestError';
@@ -18,15 +21,19 @@ type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const hideOnLeave = useHideOnLeave();
   const loginStatus = useAppSelector((state) => state.auth.loginStatus);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
-  // The server judges the entries; a success switches the shell to the signed-in stack.
+  // The server judges the entries; a success switches the shell to the signed-in stack. The
+  // store, not the last render, tells a running sign-in from a second tap.
   const handleLogin = async () => {
+    if (store.getState().auth.loginStatus === 'loading') return;
     const outcome = await dispatch(loginUser({ email, password }));
     if (loginUser.rejected.match(outcome)) {
-      showRequestError(failureTextOf(outcome));
+      hideOnLeave(showRequestError(failureTextOf(outcome)));
     }
   };
 

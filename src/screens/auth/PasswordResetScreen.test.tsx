@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressTwice } from '../../../test/pressTwice';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
+import { pause } from '../../../test/waiting';
 import { authSlice } from '../../api/authSlice';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
@@ -71,6 +73,20 @@ describe('PasswordResetScreen', () => {
     );
     expect(emailField()).toHaveDisplayValue('ada@example.com');
     expect(store.getState().auth).toMatchObject({ resetStatus: 'idle', resetError: null });
+    expect(banner()).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a second tap that lands before the button shows the request', async () => {
+    const release = holdAnswer(200, { success: true });
+    const { store } = await openScreen();
+    await fireEvent.changeText(emailField(), 'ada@example.com');
+    await pressTwice(screen.getByRole('button', { name: 'Send Reset Link' }));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await pause(50);
+    release();
+
+    await waitFor(() => expect(store.getState().auth.resetStatus).toBe('idle'));
+    expect(sent()).toHaveLength(1);
     expect(banner()).toHaveBeenCalledTimes(1);
   });
 

@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { resetPassword, resetResetStatus } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/makeStore';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
@@ -11,17 +13,20 @@ import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { showAlertBanner } from '../../platform/banner';
 import type { AlertKind } from '../../platform/banner/types';
+import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
 import { lightPalette, red } from '../../theme/colors';
 import { formStyles } from './formStyles';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Forgot Password'>;
 
 function announce(kind: AlertKind, title: string, description: string) {
-  showAlertBanner({ kind, title, description, duration: 4000, animationDuration: 200 });
+  return showAlertBanner({ kind, title, description, duration: 4000, animationDuration: 200 });
 }
 
 export function PasswordResetScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const hideOnLeave = useHideOnLeave();
   const resetStatus = useAppSelector((state) => state.auth.resetStatus);
   const resetError = useAppSelector((state) => state.auth.resetError);
   const [email, setEmail] = useState('');
@@ -39,18 +44,22 @@ export function PasswordResetScreen({ navigation }: Props) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- answers the store, once per request
       setEmail('');
     } else if (resetStatus === 'failed') {
-      announce(
-        'error',
-        'Error',
-        'Sorry we had issues sending you a password reset. Please try again soon.',
+      hideOnLeave(
+        announce(
+          'error',
+          'Error',
+          'Sorry we had issues sending you a password reset. Please try again soon.',
+        ),
       );
       dispatch(resetResetStatus());
     }
-  }, [dispatch, resetStatus, resetError]);
+  }, [dispatch, hideOnLeave, resetStatus, resetError]);
 
+  // The store, not the last render, tells a running request from a second tap.
   const handlePasswordReset = () => {
+    if (store.getState().auth.resetStatus === 'loading') return;
     if (email === '') {
-      announce('error', 'Error', 'Please enter your email address.');
+      hideOnLeave(announce('error', 'Error', 'Please enter your email address.'));
       return;
     }
     void dispatch(resetPassword({ email }));

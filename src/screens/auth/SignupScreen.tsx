@@ -12,6 +12,7 @@ import { PhoneInput, type PhoneChangeHandler } from '../../components/PhoneInput
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { showAlertBanner } from '../../platform/banner';
+import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
 import { accent, lightPalette, red } from '../../theme/colors';
 import { LightTheme } from '../../theme/LightTheme';
 import { useTheme } from '../../theme/useTheme';
@@ -26,8 +27,8 @@ type Props = NativeStackScreenProps<SignedOutStackParamList, 'Signup'>;
 const UNCHECKED_PHONE_BORDER = lightPalette.border;
 const INVALID_PHONE_BORDER = red;
 
-function rejectEntry(description: string) {
-  showAlertBanner({
+function showEntryError(description: string) {
+  return showAlertBanner({
     kind: 'error',
     title: 'Validation Error',
     description,
@@ -39,6 +40,7 @@ function rejectEntry(description: string) {
 export function SignupScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { palette } = useTheme();
+  const hideOnLeave = useHideOnLeave();
   const signupStatus = useAppSelector((state) => state.auth.signupStatus);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -71,6 +73,8 @@ export function SignupScreen({ navigation }: Props) {
     }
   };
 
+  const rejectEntry = (description: string) => hideOnLeave(showEntryError(description));
+
   const handleSignup = async () => {
     if (registering.current) return;
     const entries = [firstName, lastName, email, password, confirmPassword, phoneNumber];
@@ -87,7 +91,7 @@ export function SignupScreen({ navigation }: Props) {
     );
     registering.current = false;
     if (registerUser.rejected.match(outcome)) {
-      showRequestError(failureTextOf(outcome));
+      hideOnLeave(showRequestError(failureTextOf(outcome)));
     }
   };
 

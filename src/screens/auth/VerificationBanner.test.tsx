@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressTwice } from '../../../test/pressTwice';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
+import { pause } from '../../../test/waiting';
 import { authSlice, updateSentVerifyDate } from '../../api/authSlice';
 import { deviceInfo } from '../../platform/device';
 import { VerificationBanner } from './VerificationBanner';
@@ -127,5 +129,17 @@ describe('VerificationBanner resend', () => {
         animationDuration: 200,
       });
     }
+  });
+
+  it('ignores a second tap that lands before the control shows the sending', async () => {
+    const release = holdAnswer(200, { success: true });
+    await renderBanner(false);
+    await pressTwice(control());
+    await waitFor(() => expect(control()).toBeDisabled());
+    await pause(50);
+    release();
+    await waitFor(() => expect(control()).toBeEnabled());
+    expect(sent()).toHaveLength(1);
+    expect(banner()).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { accountApi } from '../../api/accountApi';
@@ -33,7 +33,11 @@ export function VerificationBanner() {
     return () => clearInterval(timer);
   }, [sentVerifyDate]);
 
+  // A ref, not the state: a second tap can land before the control shows the sending.
+  const resending = useRef(false);
   const handleResendEmail = async () => {
+    if (resending.current) return;
+    resending.current = true;
     setSending(true);
     try {
       const data = await accountApi.sendVerification(http);
@@ -53,6 +57,7 @@ export function VerificationBanner() {
         answerMessage(error) ?? 'Error resending verification email. Try again soon.',
       );
     } finally {
+      resending.current = false;
       setSending(false);
     }
   };

@@ -1,8 +1,9 @@
 import { showAlertBanner } from '../../platform/banner';
+import type { HideBanner } from '../../platform/banner/types';
 
 /** The banner of a sign-in request that failed, with the text the request reported. */
-export function showRequestError(description: string): void {
-  showAlertBanner({
+export function showRequestError(description: string): HideBanner {
+  return showAlertBanner({
     kind: 'error',
     title: 'Error',
     description,

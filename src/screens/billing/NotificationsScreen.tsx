@@ -1,5 +1,11 @@
 import { TitleScreen } from '../../components/TitleScreen';
+import { NotificationPermissionStrip } from './NotificationPermissionStrip';
 
 export function NotificationsScreen() {
-  return <TitleScreen title="Notifications" />;
+  return (
+    <>
+      <NotificationPermissionStrip />
+      <TitleScreen title="Notifications" />
+    </>
+  );
 }

@@ -262,6 +262,36 @@ describe('ChatTab older messages', () => {
     expect(scrollToEnd).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, number, boolean, boolean]>([
+    ['a reader at the bottom follows a new message', 2400, false, true],
+    ['a reader near the bottom follows a new message', 2370, false, true],
+    ['a reader of older history keeps the place', 1000, false, false],
+    ['a reader of older history sees the own message sent', 1000, true, true],
+  ])('%s, and another conversation opens at its bottom', async (_, y, me, follows) => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    const scrollToY = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const layOut = (height: number) =>
+      fireEvent(screen.getByTestId('chat-rows'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
+    const { store } = await renderChat([message({ id: 10 }), message({ id: 11 })]);
+    await layOut(2900);
+    await scrollTo(y);
+    scrollToEnd.mockClear();
+    scrollToY.mockClear();
+
+    const arrived = message({ id: 12, me, project_id: PROJECT_ID });
+    await act(() => store.dispatch(addCurrentChatMessage(decodeMessage(arrived))));
+    await layOut(2960);
+    expect(scrollToEnd.mock.calls).toEqual(follows ? [[{ animated: true }]] : []);
+    expect(scrollToY).not.toHaveBeenCalled();
+
+    const other = { ID: PROJECT_ID, messages: [message({ id: 40 }), message({ id: 41 })] };
+    await act(() => store.dispatch(setCurrentProject({ data: other })));
+    await layOut(300);
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+  });
+
   it.each<[string, number, Partial<ProjectsState>]>([
     ['far from the top', 61, {}],
     ['when no older pages remain', 0, { hasMoreMessages: false }],

@@ -35,6 +35,9 @@ function replacementFor(rows: ChatRowEntry[], focused: boolean): ChatRowEntry[] 
   return focused && rows.length > 0 ? rows : null;
 }
 
+// How far above the very end a reader still counts as at the bottom.
+const BOTTOM_SLACK = 40;
+
 interface RowsLayout {
   firstKey: string | undefined;
   lastKey: string | undefined;
@@ -67,18 +70,24 @@ export function ChatTab({
 
   const listRef = useRef<ScrollView>(null);
   const offset = useRef(0);
+  const atBottom = useRef(true);
   const laidOut = useRef<RowsLayout | null>(null);
 
-  // The list keeps to its bottom when a message is appended and keeps the user's place when
-  // older messages come in above, by moving down as far as the rows above grew.
+  // A conversation opens at its bottom. An appended message brings the list down only for a
+  // reader at the bottom, or when it is the user's own; a reader of older history keeps the
+  // place. Older messages coming in above keep it too, by moving down as far as the rows above
+  // grew.
   const handleRowsLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (rows.length === 0) return;
     const before = laidOut.current;
-    const now = { firstKey: rows[0]?.key, lastKey: rows[rows.length - 1]?.key, height };
+    const newest = rows[rows.length - 1];
+    const now = { firstKey: rows[0]?.key, lastKey: newest?.key, height };
     laidOut.current = now;
-    if (!before || before.lastKey !== now.lastKey) {
-      listRef.current?.scrollToEnd({ animated: before !== null });
+    if (!before || (before.firstKey !== now.firstKey && before.lastKey !== now.lastKey)) {
+      listRef.current?.scrollToEnd({ animated: false });
+    } else if (before.lastKey !== now.lastKey) {
+      if (atBottom.current || newest?.me) listRef.current?.scrollToEnd({ animated: true });
     } else if (before.firstKey !== now.firstKey) {
       listRef.current?.scrollTo({ y: offset.current + height - before.height, animated: false });
     }
@@ -93,8 +102,10 @@ export function ChatTab({
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     offset.current = contentOffset.y;
+    atBottom.current =
+      contentOffset.y + layoutMeasurement.height >= contentSize.height - BOTTOM_SLACK;
     if (contentOffset.y <= layoutMeasurement.height / 10) loadMoreMessages();
   };
 

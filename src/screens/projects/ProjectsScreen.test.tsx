@@ -258,6 +258,20 @@ describe('ProjectsScreen loads', () => {
     expect(listLoads()).toHaveLength(2);
   });
 
+  it('starts the next page once for two end-reached triggers before a re-render', async () => {
+    answerWith(200, page([project(1), project(2)], 1, 3));
+    await renderList();
+    const release = holdAnswer(200, page([project(3)], 2, 3));
+    const { onEndReached } = screen.getByTestId('projects-list').props;
+    await act(() => {
+      onEndReached();
+      onEndReached();
+    });
+    release();
+    await settle();
+    expect(listLoads().map((request) => request.query.get('page'))).toEqual(['1', '2']);
+  });
+
   it('a pull-down refresh reloads page 1 with the text and filters in force', async () => {
     await renderList({ filtersProjectType: 'Logo' });
     const list = screen.getByTestId('projects-list');

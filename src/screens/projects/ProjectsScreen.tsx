@@ -14,8 +14,10 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/makeStore';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { isYes } from '../../lib/isYes';
@@ -50,13 +52,12 @@ const keyOf = (card: ProjectCardContent, index: number) => idKey(card.id) ?? `in
 export function ProjectsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { dark, palette } = useTheme();
   const window = useWindowDimensions();
 
   const cards = useAppSelector(selectProjectCards);
   const status = useAppSelector((state) => state.projects.status);
-  const currentPage = useAppSelector((state) => state.projects.currentPage);
-  const hasMoreProjects = useAppSelector((state) => state.projects.hasMoreProjects);
   const isSearching = useAppSelector((state) => state.projects.isSearching);
   const searchResults = useAppSelector((state) => state.projects.searchResults);
   const filters = useAppSelector(selectFilters);
@@ -94,15 +95,18 @@ export function ProjectsScreen() {
     }, [loadPage, searchFocused, searchText]),
   );
 
-  // Asked on the first show only: the screen's navigation lives as long as the screen.
+  // Asked on the first show only: the screen's navigation lives as long as the screen. A push
+  // service that cannot start may throw at once rather than reject.
   useEffect(() => {
-    pushMessaging.getInitialNotification().then(
-      (message) => {
-        const projectId = chatProjectId(message && decodePushMessage(message));
-        if (projectId !== null) navigation.navigate('Project', { projectId, initialTab: 'chat' });
-      },
-      () => {},
-    );
+    Promise.resolve()
+      .then(() => pushMessaging.getInitialNotification())
+      .then(
+        (message) => {
+          const projectId = chatProjectId(message && decodePushMessage(message));
+          if (projectId !== null) navigation.navigate('Project', { projectId, initialTab: 'chat' });
+        },
+        () => {},
+      );
   }, [navigation]);
 
   const searchProjects = async () => {
@@ -131,10 +135,13 @@ export function ProjectsScreen() {
     setRefreshing(false);
   };
 
+  // Read from the store, not from the last render: a second end-reached trigger can come
+  // before the re-render and would start the same page again.
   const loadMoreProjects = async () => {
-    if (!hasMoreProjects || loadingMore || status === 'loading') return;
+    const section = store.getState().projects;
+    if (!section.hasMoreProjects || loadingMore || section.status === 'loading') return;
     setLoadingMore(true);
-    await loadPage(currentPage + 1, searchText);
+    await loadPage(section.currentPage + 1, searchText);
     setLoadingMore(false);
   };
 
