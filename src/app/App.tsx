@@ -3,11 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { apiOrigin } from '../api/config';
 import { isYes } from '../lib/isYes';
 import { BannerHost } from '../platform/banner';
 import { DialogHost } from '../platform/dialog';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
+import { pushMessaging } from '../platform/push';
 import { VerificationBanner } from '../screens/auth/VerificationBanner';
 import { accent } from '../theme/colors';
 import { fontFiles } from '../theme/fonts';
@@ -49,6 +51,7 @@ export function App() {
     // Once per process, even where effects run twice in development.
     if (started.current) return;
     started.current = true;
+    pushMessaging.configure({ backendOrigin: apiOrigin });
     registerPushHandler(() => registerForegroundMessageHandler(store));
     // Start-up ends even if a step throws, as after an unreadable onboarding flag.
     void initializeApp(store)

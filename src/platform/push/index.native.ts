@@ -47,6 +47,8 @@ async function askPermission(): Promise<boolean> {
 }
 
 export const pushMessaging: PushMessaging = {
+  // Firebase reaches its own service; the backend learns the token at sign-in.
+  configure: () => {},
   requestPermission: askPermission,
   permissionNeedsGesture: () => false,
   requestPermissionFromGesture: askPermission,

@@ -1,4 +1,3 @@
-import { apiOrigin } from '../../api/config';
 import { keyValueStorage } from '../keyValueStorage';
 import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
@@ -23,6 +22,7 @@ const heldWhileHidden: PushMessage[] = [];
 let tokenPromise: Promise<string> | null = null;
 let socket: WebSocket | null = null;
 let retryMs = 1000;
+let backendOrigin: string | null = null;
 
 function loadOrCreateToken(): Promise<string> {
   tokenPromise ??= (async () => {
@@ -96,15 +96,16 @@ function releaseHeld() {
   for (const message of heldWhileHidden.splice(0)) emit(foregroundListeners, message);
 }
 
-function channelUrl(token: string): string {
-  const url = new URL('/dev/push', apiOrigin);
+function channelUrl(origin: string, token: string): string {
+  const url = new URL('/dev/push', origin);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   url.searchParams.set('token', token);
   return url.toString();
 }
 
 async function connect() {
-  if (socket) return;
+  if (socket || backendOrigin === null) return;
+  const origin = backendOrigin;
   let token: string;
   try {
     token = await loadOrCreateToken();
@@ -112,7 +113,13 @@ async function connect() {
     return;
   }
   if (socket) return;
-  const ws = new WebSocket(channelUrl(token));
+  let ws: WebSocket;
+  try {
+    ws = new WebSocket(channelUrl(origin, token));
+  } catch {
+    // An address the page may not open (its security policy): no channel, as without one.
+    return;
+  }
   socket = ws;
   ws.onopen = () => {
     retryMs = 1000;
@@ -144,6 +151,10 @@ const notificationsAllowed = () =>
   typeof Notification !== 'undefined' && Notification.permission === 'granted';
 
 export const pushMessaging: PushMessaging = {
+  configure(settings) {
+    backendOrigin = settings.backendOrigin;
+    if (foregroundListeners.size + openedListeners.size > 0) void connect();
+  },
   // Browsers only grant notifications from a user gesture, so nothing is asked at start-up:
   // a control of ours asks when it is tapped.
   requestPermission: async () => notificationsAllowed(),

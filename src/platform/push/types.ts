@@ -7,7 +7,14 @@ export interface PushMessage {
 
 export type Unsubscribe = () => void;
 
+export interface PushSettings {
+  /** The backend's origin, for a push channel that the backend itself serves. */
+  backendOrigin: string;
+}
+
 export interface PushMessaging {
+  /** Hands over the settings; call it once, before anything else. */
+  configure(settings: PushSettings): void;
   /** Resolves to whether notifications may be shown. */
   requestPermission(): Promise<boolean>;
   /**
