@@ -1,11 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { loginUser } from '../../api/authSlice';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/makeStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
@@ -21,7 +19,7 @@ type Props = NativeStackScreenProps<SignedOutStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const hideOnLeave = useHideOnLeave();
   const loginStatus = useAppSelector((state) => state.auth.loginStatus);
   const [email, setEmail] = useState('');

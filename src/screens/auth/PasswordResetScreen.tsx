@@ -1,11 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { resetPassword, resetResetStatus } from '../../api/authSlice';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/makeStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
@@ -25,7 +23,7 @@ function announce(kind: AlertKind, title: string, description: string) {
 
 export function PasswordResetScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const hideOnLeave = useHideOnLeave();
   const resetStatus = useAppSelector((state) => state.auth.resetStatus);
   const resetError = useAppSelector((state) => state.auth.resetError);

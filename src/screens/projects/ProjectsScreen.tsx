@@ -14,10 +14,8 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/makeStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { isYes } from '../../lib/isYes';
@@ -52,7 +50,7 @@ const keyOf = (card: ProjectCardContent, index: number) => idKey(card.id) ?? `in
 export function ProjectsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { dark, palette } = useTheme();
   const window = useWindowDimensions();
 
