@@ -1,7 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
+import type { RootState } from '../app/makeStore';
 import { answerMessage, failureMessage, ownMessage } from '../lib/failureMessage';
+import { isYes } from '../lib/isYes';
 import type { RequestStatus } from '../lib/requestStatus';
 import { deviceInfo } from '../platform/device';
 import { keyValueStorage } from '../platform/keyValueStorage';
@@ -321,3 +323,7 @@ export const {
   updateApproved,
   updateAdmin,
 } = authSlice.actions;
+
+// The account flags hold whatever the server sent; screens read them as yes or no.
+export const selectIsVerified = (state: RootState) => isYes(state.auth.isVerified);
+export const selectIsApproved = (state: RootState) => isYes(state.auth.isApproved);

@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { selectIsVerified } from '../../api/authSlice';
 import { useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
-import { isYes } from '../../lib/isYes';
 import { shortDate } from '../../lib/shortDate';
 import type { ProjectDetails } from '../../store/projectsSlice';
 import { accent, white } from '../../theme/colors';
@@ -35,7 +35,7 @@ function completionRow(progress: number, completed: string, estimated: string) {
 
 export function DetailsInformationCard({ details, approved, meetingBooked }: InformationProps) {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
-  const verified = useAppSelector((state) => isYes(state.auth.isVerified));
+  const verified = useAppSelector(selectIsVerified);
   const { ID: projectId, website_url: websiteUrl, consultation_date: consultation } = details;
   const { post_content: description } = details;
   const completion = completionRow(

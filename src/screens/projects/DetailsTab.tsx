@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { selectIsApproved } from '../../api/authSlice';
 import { useAppSelector } from '../../app/hooks';
 import { ProgressBar } from '../../components/ProgressBar';
 import { Text } from '../../components/Text';
-import { isYes } from '../../lib/isYes';
 import { shortDate } from '../../lib/shortDate';
 import { selectProjectDetails, type ProjectDetails } from '../../store/projectsSlice';
 import type { ChecklistItem, ProjectImage, ProjectLink } from '../../store/projectRecord';
@@ -38,7 +38,7 @@ export const DetailsTab = memo(function DetailsTab() {
   const { palette } = useTheme();
   const details = useAppSelector(selectProjectDetails);
   const projectStatus = useAppSelector((state) => state.projects.projectStatus);
-  const approved = useAppSelector((state) => isYes(state.auth.isApproved));
+  const approved = useAppSelector(selectIsApproved);
   const meetingBooked = (details?.next_meeting_type ?? '') !== '';
   const progress = details?.progress ?? 0;
   const checklist = details?.checklist ?? [];

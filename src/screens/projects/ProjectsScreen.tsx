@@ -15,10 +15,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { selectIsVerified } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
-import { isYes } from '../../lib/isYes';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
 import type { ProjectCardContent } from '../../store/projectCard';
@@ -60,7 +60,7 @@ export function ProjectsScreen() {
   const searchResults = useAppSelector((state) => state.projects.searchResults);
   const filters = useAppSelector(selectFilters);
   const activeFilterCount = useAppSelector(selectActiveFilterCount);
-  const verified = useAppSelector((state) => isYes(state.auth.isVerified));
+  const verified = useAppSelector(selectIsVerified);
 
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
