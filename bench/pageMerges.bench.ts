@@ -1,3 +1,6 @@
+import { decodeAnswer } from '../src/api/accountFields';
+import { decodeMessagePage } from '../src/store/messageRecord';
+import { decodeProject, decodeProjectPage } from '../src/store/projectRecord';
 import {
   fetchMessages,
   fetchProjects,
@@ -7,7 +10,8 @@ import {
 import { medianTime, printGrowthTable, type Measurement } from './report';
 
 // Both merges run through the section's reducer as the app runs it, so the costs of immer's
-// drafts and of freezing the result are part of every figure.
+// drafts and of freezing the result are part of every figure. The pages are decoded once,
+// before the clock starts, as the thunks decode them before the reducer sees them.
 
 const SIZES = [1_000, 10_000, 100_000];
 const PAGE_SIZE = 20;
@@ -52,13 +56,20 @@ function projectsMerge(size: number) {
   const loaded: ProjectsState = reduce(
     initial,
     fetchProjects.fulfilled(
-      { data: Array.from({ length: size }, (_, i) => projectRecord(i + 1)), current_page: 1 },
+      decodeAnswer(decodeProjectPage, {
+        data: Array.from({ length: size }, (_, i) => projectRecord(i + 1)),
+        current_page: 1,
+      }),
       'r',
       { page: 1 },
     ),
   );
   const page = fetchProjects.fulfilled(
-    { data: pageIds(size).map(projectRecord), current_page: 2, total_pages: 9 },
+    decodeAnswer(decodeProjectPage, {
+      data: pageIds(size).map(projectRecord),
+      current_page: 2,
+      total_pages: 9,
+    }),
     'r',
     { page: 2 },
   );
@@ -71,18 +82,25 @@ function projectsMerge(size: number) {
 
 function messagesMerge(size: number) {
   const conversation: ProjectsState = reduce(
-    { ...initial, currentProject: { ID: 7 } },
+    { ...initial, currentProject: decodeProject({ ID: 7 }) },
     fetchMessages.fulfilled(
-      { messages: Array.from({ length: size }, (_, i) => messageRecord(i + 1)), update: false },
+      {
+        ...decodeAnswer(decodeMessagePage, {
+          messages: Array.from({ length: size }, (_, i) => messageRecord(i + 1)),
+        }),
+        update: false,
+      },
       'r',
       { projectId: 7, page: 1 },
     ),
   );
   const page = fetchMessages.fulfilled(
     {
-      messages: pageIds(size).map(messageRecord),
-      messages_page: 2,
-      messages_total_pages: 9,
+      ...decodeAnswer(decodeMessagePage, {
+        messages: pageIds(size).map(messageRecord),
+        messages_page: 2,
+        messages_total_pages: 9,
+      }),
       update: false,
     },
     'r',
@@ -91,7 +109,7 @@ function messagesMerge(size: number) {
   return {
     run: () => reduce(conversation, page),
     expectedLength: size + PAGE_SIZE / 2,
-    length: (state: ProjectsState) => (state.currentProject?.messages as unknown[]).length,
+    length: (state: ProjectsState) => state.currentProject?.messages.length,
   };
 }
 

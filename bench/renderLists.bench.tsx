@@ -15,12 +15,9 @@ import { ChatRow } from '../src/screens/projects/ChatRow';
 import { ProjectCard } from '../src/screens/projects/ProjectCard';
 import { updateTotalUnpaidInvoices } from '../src/store/invoicesSlice';
 import { updateTotalNotifications } from '../src/store/notificationsSlice';
-import {
-  addCurrentChatMessage,
-  projectsSlice,
-  type MessageRecord,
-  type ProjectRecord,
-} from '../src/store/projectsSlice';
+import { decodeMessage, type Message } from '../src/store/messageRecord';
+import { decodeProject, type Project } from '../src/store/projectRecord';
+import { addCurrentChatMessage, projectsSlice } from '../src/store/projectsSlice';
 import { median } from './report';
 
 // Mounts are measured through Testing Library's render, inside act, so each figure holds the
@@ -53,7 +50,7 @@ const lines = [
  * A conversation as the backend sends it: turns of a few messages, minutes apart, and now and
  * then a pause of hours that opens a new time label.
  */
-function messageRecords(count: number): MessageRecord[] {
+function messageAnswers(count: number) {
   let at = Date.UTC(2025, 10, 3, 8, 0, 0);
   let agency = false;
   return Array.from({ length: count }, (_, index) => {
@@ -80,7 +77,7 @@ const statuses: [string, string][] = [
 ];
 
 /** A listed project as the backend sends it; its name ends in its ID, to count drawn cards. */
-function projectRecord(index: number): ProjectRecord {
+function projectAnswer(index: number) {
   const ID = 100 + index;
   const [status, color] = statuses[index % statuses.length] ?? ['Pending', '#F5A623'];
   const day = String(1 + (index % 28)).padStart(2, '0');
@@ -107,17 +104,20 @@ const signedIn = (): Partial<RootState> => ({
   auth: { ...authSlice.getInitialState(), isLoggedIn: true },
 });
 
-function chatState(messages: MessageRecord[]): Partial<RootState> {
+function chatState(messages: Message[]): Partial<RootState> {
   return {
     ...signedIn(),
     projects: {
       ...projectsSlice.getInitialState(),
-      currentProject: { ID: PROJECT_ID, messages, messages_page: 1, messages_total_pages: 100 },
+      currentProject: {
+        ...decodeProject({ ID: PROJECT_ID, messages_page: 1, messages_total_pages: 100 }),
+        messages,
+      },
     },
   };
 }
 
-function listState(projects: ProjectRecord[]): Partial<RootState> {
+function listState(projects: Project[]): Partial<RootState> {
   return {
     ...signedIn(),
     projects: {
@@ -210,11 +210,14 @@ function printMounts(pairs: [MountFigure, MountFigure][]): void {
   );
 }
 
-const messages = messageRecords(MESSAGES);
-const projects = Array.from({ length: PROJECTS }, (_, index) => projectRecord(index));
-const listPage = { data: projects, current_page: 1, total_pages: PROJECTS / 20 };
-const messageTexts = messages.map((message) => String(message.message));
-const projectNames = projects.map((project) => String(project.website_name));
+// The state holds them as the thunks leave them, decoded; the backend sends them raw.
+const messageAnswerList = messageAnswers(MESSAGES);
+const projectAnswers = Array.from({ length: PROJECTS }, (_, index) => projectAnswer(index));
+const messages = messageAnswerList.map(decodeMessage);
+const projects = projectAnswers.map(decodeProject);
+const listPage = { data: projectAnswers, current_page: 1, total_pages: PROJECTS / 20 };
+const messageTexts = messages.map((message) => message.message);
+const projectNames = projects.map((project) => project.website_name);
 
 it('mounts the chat and the projects list beside plain lists of as many texts', async () => {
   // The list asks for page 1 on focus; the answer is held, so each mount is measured on the
@@ -287,11 +290,13 @@ it('re-renders only the rows whose content changed', async () => {
   });
   await afterChange(() =>
     store.dispatch(
-      addCurrentChatMessage({
-        ...messages[messages.length - 1],
-        id: 99_999,
-        message: 'One more thing: can we add a map?',
-      }),
+      addCurrentChatMessage(
+        decodeMessage({
+          ...messageAnswerList.at(-1),
+          id: 99_999,
+          message: 'One more thing: can we add a map?',
+        }),
+      ),
     ),
   );
   results.push(['chat: one message appended (ChatRow)', chatRows.mock.calls.length, 1]);

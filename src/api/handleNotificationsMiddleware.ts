@@ -5,6 +5,7 @@ import { wholeNumber } from '../lib/wholeNumber';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { updateTotalUnpaidInvoices } from '../store/invoicesSlice';
 import { updateTotalNotifications } from '../store/notificationsSlice';
+import { ACCOUNT_FIELDS } from './accountFields';
 import {
   updateAdmin,
   updateApproved,
@@ -12,20 +13,12 @@ import {
   updateSentVerifyDate,
 } from './authSlice';
 
-NotificationBadge.configure('Title', 'There are %count% notifications');
-
 const FLAG_ACTIONS = [
   ['is_verified', updateEmailVerified],
   ['is_approved', updateApproved],
   ['is_admin', updateAdmin],
   ['last_verify_sent', updateSentVerifyDate],
 ] as const;
-
-const ACCOUNT_FIELDS = [
-  'total_notifications',
-  'total_unpaid_invoices',
-  ...FLAG_ACTIONS.map(([field]) => field),
-];
 
 type Marked = UnknownAction & { payload?: unknown; meta?: { handledByMiddleware?: boolean } };
 

@@ -1,7 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import * as fc from 'fast-check';
 
+import { decodeAnswer } from '../api/accountFields';
+import { decodePushMessage } from '../app/pushMessage';
 import { idKey } from '../lib/sameId';
+import { decodeMessage, decodeMessagePage, decodeSentMessage } from './messageRecord';
+import { decodeProject } from './projectRecord';
 import {
   addCurrentChatMessage,
   fetchMessage,
@@ -13,6 +17,7 @@ import {
 
 // The same message may come by push, in the send answer, by the single load and in any page,
 // in any order and with its id as a number or as text; the conversation must list it once.
+// Each arrives as its thunk or the push handler hands it over: decoded where it enters.
 
 const PROJECT = 7;
 
@@ -32,25 +37,32 @@ type Step = { action: UnknownAction; delivered: (number | string)[]; isPage: boo
 
 const push = messageId.map((id): Step => ({
   action: addCurrentChatMessage({
-    ...record(id, 'push'),
-    project_id: String(PROJECT),
+    ...decodePushMessage({
+      data: { type: 'message', ...record(id, 'push'), user_id: '42', project_id: String(PROJECT) },
+    }).data.message,
     my_user_id: '42',
   }),
   delivered: [id],
   isPage: false,
 }));
 const sendAnswer = messageId.map((id): Step => ({
-  action: postMessage.fulfilled({ message: record(id, 'sent') }, 'r', {
-    projectId: PROJECT,
-    message: 'text',
-  }),
+  action: postMessage.fulfilled(
+    decodeAnswer(decodeSentMessage, { message: record(id, 'sent') }),
+    'r',
+    {
+      projectId: PROJECT,
+      message: 'text',
+    },
+  ),
   delivered: [id],
   isPage: false,
 }));
 const singleLoad = messageId.map((id): Step => ({
-  action: fetchMessage.fulfilled({ ...record(id, 'loaded'), my_user_id: '42' }, 'r', {
-    messageId: id,
-  }),
+  action: fetchMessage.fulfilled(
+    { ...decodeAnswer(decodeMessage, record(id, 'loaded')), my_user_id: '42' },
+    'r',
+    { messageId: id },
+  ),
   delivered: [id],
   isPage: false,
 }));
@@ -63,9 +75,11 @@ const page = fc
   .map(({ ids, page: number, update }): Step => ({
     action: fetchMessages.fulfilled(
       {
-        messages: ids.map((id) => record(id, 'page')),
-        messages_page: number,
-        messages_total_pages: 4,
+        ...decodeAnswer(decodeMessagePage, {
+          messages: ids.map((id) => record(id, 'page')),
+          messages_page: number,
+          messages_total_pages: 4,
+        }),
         update,
       },
       'r',
@@ -76,12 +90,12 @@ const page = fc
   }));
 
 const keysOf = (state: ProjectsState) =>
-  ((state.currentProject?.messages ?? []) as { id?: unknown }[]).map((m) => idKey(m.id));
+  (state.currentProject?.messages ?? []).map((message) => idKey(message.id));
 
 it('lists every delivered message once, sorted after each page, and never loses one', () => {
   const start: ProjectsState = {
     ...projectsSlice.getInitialState(),
-    currentProject: { ID: PROJECT, messages: [] },
+    currentProject: decodeProject({ ID: PROJECT, messages: [] }),
   };
   fc.assert(
     fc.property(

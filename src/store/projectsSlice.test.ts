@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { clearStorage } from '../../test/clearStorage';
+import { makeAppStore } from '../../test/renderWithProviders';
 import { registerSecret } from '../../test/secrets';
 import {
   apiPath,
@@ -10,12 +11,26 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '../../test/testServer';
-import { NO_RESPONSE_TEXT, setupRequestInterceptors } from '../api/requestInterceptors';
-import { makeStore } from '../app/makeStore';
+import { gate } from '../../test/waiting';
+import { decodeAnswer, INCOMPLETE_ANSWER_TEXT } from '../api/accountFields';
+import { NO_RESPONSE_TEXT } from '../api/requestInterceptors';
+import { decodePushMessage } from '../app/pushMessage';
+import type { Id } from '../lib/decode';
 import * as formFile from '../platform/formFile';
 import { appendFile as appendWebFile } from '../platform/formFile/index.web';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
+import { NO_USER_ID_TEXT } from './conversation';
+import { decodeMessage, decodeMessagePage, decodeSentMessage, type Message } from './messageRecord';
+import {
+  decodeCreatedProject,
+  decodeImageList,
+  decodeLinkList,
+  decodeProject,
+  decodeProjectPage,
+  decodeUpdatedProject,
+  type Project,
+} from './projectRecord';
 import {
   addCurrentChatMessage,
   addImage,
@@ -27,8 +42,6 @@ import {
   fetchMessages,
   fetchProject,
   fetchProjects,
-  INCOMPLETE_ANSWER_TEXT,
-  NO_USER_ID_TEXT,
   postMessage,
   projectsSlice,
   removeImage,
@@ -36,6 +49,7 @@ import {
   setCurrentProject,
   updateFilters,
   updateProject,
+  type ProjectsQuery,
   type ProjectsState,
 } from './projectsSlice';
 
@@ -45,8 +59,58 @@ function reduce(state: Partial<ProjectsState>, ...actions: UnknownAction[]): Pro
   return actions.reduce(projectsSlice.reducer, { ...initial, ...state });
 }
 
-const project = (ID: unknown, website_name = `Project ${String(ID)}`) => ({ ID, website_name });
-const message = (id: unknown, text = `Message ${String(id)}`) => ({ id, message: text });
+// A project and a message as decoding leaves them when the answer carries none of their members.
+const noProject: Project = {
+  ID: null,
+  website_name: '',
+  website_url: '',
+  project_type: '',
+  project_status: '',
+  status_color: '',
+  post_date: '',
+  post_content: '',
+  featured_image: '',
+  total_checklist_items: 0,
+  checklist_progress: 0,
+  total_images: 0,
+  total_links: 0,
+  unread_messages: 0,
+  estimated_completion: '',
+  completion_date: '',
+  consultation_date: '',
+  progress: 0,
+  checklist: [],
+  project_images: [],
+  project_links: [],
+  mockups: [],
+  results: [],
+  next_meeting_type: '',
+  next_meeting_start: '',
+  messages: [],
+  messages_page: 0,
+  messages_total_pages: 0,
+};
+const noMessage: Message = {
+  id: null,
+  message: '',
+  author: '',
+  admin: false,
+  created_at: '',
+  user_id: null,
+  project_id: null,
+  me: false,
+};
+
+// As the backend sends them, with a few members only.
+const rawProject = (ID: Id, website_name = `Project ${ID}`) => ({ ID, website_name });
+const rawMessage = (id: Id, text = `Message ${id}`) => ({ id, message: text });
+// As the section holds them once decoded.
+const project = (ID: Id, name?: string): Project => ({ ...noProject, ...rawProject(ID, name) });
+const message = (id: Id, text?: string): Message => ({ ...noMessage, ...rawMessage(id, text) });
+
+/** A list page as the thunk hands it over: decoded where it enters. */
+const projectsPage = (answer: object, arg?: ProjectsQuery) =>
+  fetchProjects.fulfilled(decodeAnswer(decodeProjectPage, answer), 'r', arg);
 
 describe('fetchProjects page merge', () => {
   const pagesOneToThree = [1, 2, 3, 4, 5, 6].map((ID) => project(ID));
@@ -55,26 +119,29 @@ describe('fetchProjects page merge', () => {
     [
       'replaces a repeated ID in place, number or text alike, and appends new ones',
       { page: 2 },
-      { data: [project('2', 'Renamed'), project(7), project(1, 'First again')], current_page: 2 },
+      {
+        data: [rawProject('2', 'Renamed'), rawProject(7), rawProject(1, 'First again')],
+        current_page: 2,
+      },
       [project(1, 'First again'), project('2', 'Renamed'), ...pagesOneToThree.slice(2), project(7)],
     ],
     [
       'replaces the whole list with page 1',
       { page: 1 },
-      { data: [project(9)], current_page: 1 },
+      { data: [rawProject(9)], current_page: 1 },
       [project(9)],
     ],
     ['empties the list with an empty page 1', { page: 1 }, { data: [], current_page: 1 }, []],
     [
       'drops entries of data that are no records',
       { page: 4 },
-      { data: [null, 'x', [project(8)], project(8)], current_page: 4 },
+      { data: [null, 'x', [rawProject(8)], rawProject(8)], current_page: 4 },
       [...pagesOneToThree, project(8)],
     ],
   ])('%s', (_, arg, answer, expected) => {
     const state = reduce(
       { projects: pagesOneToThree, currentPage: 3, totalPages: 5 },
-      fetchProjects.fulfilled({ total_pages: 5, ...answer }, 'r', arg),
+      projectsPage({ total_pages: 5, ...answer }, arg),
     );
     expect(state.projects).toEqual(expected);
   });
@@ -96,7 +163,7 @@ describe('fetchProjects page merge', () => {
     (arg, current_page, total_pages, currentPage, totalPages, hasMoreProjects) => {
       const state = reduce(
         { projects: [project(1)] },
-        fetchProjects.fulfilled({ data: [project(2)], current_page, total_pages }, 'r', arg),
+        projectsPage({ data: [rawProject(2)], current_page, total_pages }, arg),
       );
       expect(state).toMatchObject({ currentPage, totalPages, hasMoreProjects });
     },
@@ -110,7 +177,7 @@ describe('fetchProjects page merge', () => {
   ])('search %p in the answer gives searchResults %p', (search, searchResults) => {
     const state = reduce(
       { status: 'failed', error: 'Earlier failure', searchResults: !searchResults },
-      fetchProjects.fulfilled({ data: [], search }, 'r', {}),
+      projectsPage({ data: [], search }, {}),
     );
     expect(state).toMatchObject({ searchResults, status: 'succeeded', error: null });
   });
@@ -154,12 +221,19 @@ describe('fetchProjects page merge', () => {
 describe('project requests in the section', () => {
   const images = [{ image: 'https://cdn.test/a.png', name: 'A' }];
   const links = [{ link: 'https://a.test', name: 'A' }];
-  const current = { ID: 7, website_name: 'Old', project_images: images, project_links: links };
+  const current: Project = {
+    ...noProject,
+    ID: 7,
+    website_name: 'Old',
+    project_images: images,
+    project_links: links,
+  };
 
   it('merges the update answer over the current project, keeping members it lacks', () => {
+    const answer = { project: { website_name: 'New', post_content: 'Text' } };
     const state = reduce(
       { currentProject: current },
-      updateProject.fulfilled({ project: { website_name: 'New', post_content: 'Text' } }, 'r', {
+      updateProject.fulfilled(decodeAnswer(decodeUpdatedProject, answer), 'r', {
         projectId: 7,
         project: {},
       }),
@@ -168,13 +242,27 @@ describe('project requests in the section', () => {
     expect(state.updateStatus).toBe('succeeded');
   });
 
-  const both = [...images, { image: 'https://cdn.test/b.png', name: '' }];
   const arg = { projectId: 7 } as never;
+  const imageList = (images: unknown) => decodeAnswer(decodeImageList, { images });
+  const linkList = (links: unknown) => decodeAnswer(decodeLinkList, { links });
+  // The second entry comes without its name, which the section then holds as empty.
+  const twoImages = [...images, { image: 'https://cdn.test/b.png', name: '' }];
+  const twoLinks = [...links, { link: 'https://b.test', name: '' }];
   const listAnswers = [
-    ['addImage', addImage.fulfilled({ images: both }, 'r', arg), 'project_images', both],
-    ['removeImage', removeImage.fulfilled({ images: [] }, 'r', arg), 'project_images', []],
-    ['addLink', addLink.fulfilled({ links: both }, 'r', arg), 'project_links', both],
-    ['removeLink', removeLink.fulfilled({ links: [] }, 'r', arg), 'project_links', []],
+    [
+      'addImage',
+      addImage.fulfilled(imageList([...images, { image: 'https://cdn.test/b.png' }]), 'r', arg),
+      'project_images',
+      twoImages,
+    ],
+    ['removeImage', removeImage.fulfilled(imageList([]), 'r', arg), 'project_images', []],
+    [
+      'addLink',
+      addLink.fulfilled(linkList([...links, { link: 'https://b.test' }]), 'r', arg),
+      'project_links',
+      twoLinks,
+    ],
+    ['removeLink', removeLink.fulfilled(linkList([]), 'r', arg), 'project_links', []],
   ] as const;
 
   it.each(listAnswers)(
@@ -192,7 +280,7 @@ describe('project requests in the section', () => {
   it('keeps the list when the answer carries no list', () => {
     const state = reduce(
       { currentProject: current },
-      addImage.fulfilled({ images: 'none' }, 'r', arg),
+      addImage.fulfilled(imageList('none'), 'r', arg),
     );
     expect(state.currentProject).toEqual(current);
   });
@@ -231,8 +319,8 @@ describe('project requests in the section', () => {
   });
 
   it.each([
-    [{ data: project(3) }, project(3)],
-    [project(3), null],
+    [{ data: rawProject(3) }, project(3)],
+    [rawProject(3), null],
     [{ data: 'project 3' }, null],
     [null, null],
   ])('setCurrentProject(%j) makes %j current', (payload, expected) => {
@@ -242,40 +330,39 @@ describe('project requests in the section', () => {
   });
 
   it('leaves the placeholder with the new id as current project after creation', () => {
+    const answer = decodeAnswer(decodeCreatedProject, { project_id: 31, status: 'ok' });
     const state = reduce(
       { currentProject: current },
-      createProject.fulfilled({ project_id: 31, status: 'ok' }, 'r', { project: {} }),
+      createProject.fulfilled(answer, 'r', { project: {} }),
     );
-    expect(state.currentProject).toEqual({ id: 31 });
+    expect(state.currentProject).toEqual({ ...noProject, id: 31 });
   });
 });
 
 describe('request status and error fields', () => {
   const arg = {} as never;
-  // The text requests fail with their text as value; the others keep the answer's body as
-  // value and carry the text beside it.
+  // Every rejection carries the text its section keeps; the text requests fail with that text
+  // as value, the others with the answer's body.
   it.each([
-    ['project', fetchProject, 'value'],
-    ['create', createProject, 'value'],
-    ['update', updateProject, 'value'],
-    ['delete', deleteProject, 'value'],
-    ['addImage', addImage, 'value'],
-    ['removeImage', removeImage, 'value'],
-    ['addLink', addLink, 'value'],
-    ['removeLink', removeLink, 'value'],
-    ['message', fetchMessages, 'meta'],
-    ['newMessage', postMessage, 'meta'],
+    ['project', fetchProject, 'Boom', { projectRequestId: 'r' }],
+    ['create', createProject, 'Boom', {}],
+    ['update', updateProject, 'Boom', {}],
+    ['delete', deleteProject, 'Boom', {}],
+    ['addImage', addImage, 'Boom', {}],
+    ['removeImage', removeImage, 'Boom', {}],
+    ['addLink', addLink, 'Boom', {}],
+    ['removeLink', removeLink, 'Boom', {}],
+    ['message', fetchMessages, { message: 'Body' }, {}],
+    ['newMessage', postMessage, { message: 'Body' }, {}],
   ] as const)(
     '%sStatus goes to loading, then to failed with its own error',
-    (name, thunk, text) => {
+    (name, thunk, value, alsoSet) => {
       const loading = reduce({}, thunk.pending('r', arg));
-      expect(loading).toEqual({ ...initial, [`${name}Status`]: 'loading' });
-      const rejected =
-        text === 'value'
-          ? thunk.rejected(null, 'r', arg, 'Boom')
-          : thunk.rejected(null, 'r', arg, { message: 'Body' }, { failureText: 'Boom' });
+      expect(loading).toEqual({ ...initial, ...alsoSet, [`${name}Status`]: 'loading' });
+      const rejected = thunk.rejected(null, 'r', arg, value, { failureText: 'Boom' });
       expect(reduce(loading, rejected)).toEqual({
         ...initial,
+        ...alsoSet,
         [`${name}Status`]: 'failed',
         [`${name}Error`]: 'Boom',
       });
@@ -284,14 +371,20 @@ describe('request status and error fields', () => {
 });
 
 describe('fetchMessages page merge', () => {
+  /** A page as the thunk hands it over: decoded, with the argument's `update` beside it. */
+  const messagesPage = (messages: unknown[], paging: object, update: boolean) => ({
+    ...decodeAnswer(decodeMessagePage, { messages, ...paging }),
+    update,
+  });
   const page = (messages: unknown[], paging: object = {}) =>
-    fetchMessages.fulfilled({ messages, ...paging, update: false }, 'r', { projectId: 7, page: 2 });
+    fetchMessages.fulfilled(messagesPage(messages, paging, false), 'r', { projectId: 7, page: 2 });
   const refresh = (messages: unknown[], paging: object = {}) =>
-    fetchMessages.fulfilled({ messages, ...paging, update: true }, 'r', {
+    fetchMessages.fulfilled(messagesPage(messages, paging, true), 'r', {
       projectId: 7,
       update: true,
     });
-  const conversation = (messages: unknown[]) => ({
+  const conversation = (messages: Message[]): Project => ({
+    ...noProject,
     ID: 7,
     messages,
     messages_page: 1,
@@ -302,19 +395,19 @@ describe('fetchMessages page merge', () => {
     [
       'replaces listed ids in place and sorts by id',
       [message(1), message(3), message(5)],
-      [message('3', 'edited'), message(4), message(2)],
+      [rawMessage('3', 'edited'), rawMessage(4), rawMessage(2)],
       [message(1), message(2), message('3', 'edited'), message(4), message(5)],
     ],
     [
       'compares ids as numbers',
       [message('10'), message(100)],
-      [message('9'), message(11)],
+      [rawMessage('9'), rawMessage(11)],
       [message('9'), message('10'), message(11), message(100)],
     ],
-    ['starts from an empty list where the project has none', undefined, [message(2)], [message(2)]],
+    ['starts from an empty conversation', [], [rawMessage(2)], [message(2)]],
   ])('%s', (_, listed, incoming, expected) => {
     const state = reduce(
-      { currentProject: conversation(listed as unknown[]) },
+      { currentProject: conversation(listed) },
       page(incoming, { messages_page: 2, messages_total_pages: 4 }),
     );
     expect(state.currentProject?.messages).toEqual(expected);
@@ -334,7 +427,7 @@ describe('fetchMessages page merge', () => {
     (messages_page, messages_total_pages, hasMoreMessages, storedPage, storedTotal) => {
       const state = reduce(
         { currentProject: conversation([message(30)]), hasMoreMessages: !hasMoreMessages },
-        page([message(20)], { messages_page, messages_total_pages }),
+        page([rawMessage(20)], { messages_page, messages_total_pages }),
       );
       expect(state.hasMoreMessages).toBe(hasMoreMessages);
       expect(state.currentProject).toMatchObject({
@@ -358,7 +451,7 @@ describe('fetchMessages page merge', () => {
     (hasMoreMessages) => {
       const state = reduce(
         { currentProject: conversation([message(10)]), hasMoreMessages },
-        refresh([message(12), message(11)], { messages_page: 1, messages_total_pages: 9 }),
+        refresh([rawMessage(12), rawMessage(11)], { messages_page: 1, messages_total_pages: 9 }),
       );
       expect(state.currentProject).toEqual(conversation([message(10), message(11), message(12)]));
       expect(state.hasMoreMessages).toBe(hasMoreMessages);
@@ -366,86 +459,95 @@ describe('fetchMessages page merge', () => {
   );
 
   it.each([
-    ['a refresh', refresh([message(2)]), { messages: [message(2)] }],
+    ['a refresh', refresh([rawMessage(2)]), { ...noProject, messages: [message(2)] }],
     [
       'a paging load',
-      page([message(2)], { messages_page: 2, messages_total_pages: 3 }),
-      { messages: [message(2)], messages_page: 2, messages_total_pages: 3 },
+      page([rawMessage(2)], { messages_page: 2, messages_total_pages: 3 }),
+      { ...noProject, messages: [message(2)], messages_page: 2, messages_total_pages: 3 },
     ],
   ])('%s with no current project creates a holder', (_, action, holder) => {
     expect(reduce({}, action).currentProject).toEqual(holder);
   });
 
   it('drops a page asked for another project than the current one', () => {
-    const other = { ID: '8', messages: [message(1)], messages_page: 1 };
-    const state = reduce({ currentProject: other, hasMoreMessages: true }, page([message(2)]));
+    const other: Project = { ...noProject, ID: '8', messages: [message(1)], messages_page: 1 };
+    const state = reduce({ currentProject: other, hasMoreMessages: true }, page([rawMessage(2)]));
     expect(state.currentProject).toEqual(other);
     expect(state).toMatchObject({ hasMoreMessages: true, messageStatus: 'succeeded' });
   });
 });
 
 describe('appending single messages', () => {
+  // Each as its thunk or the push handler hands it over: decoded where it enters.
   const sent = (record: unknown, projectId = 7) =>
-    postMessage.fulfilled({ message: record }, 'r', { projectId, message: 'Hello' });
+    postMessage.fulfilled(decodeAnswer(decodeSentMessage, { message: record }), 'r', {
+      projectId,
+      message: 'Hello',
+    });
   const loaded = (record: object) =>
-    fetchMessage.fulfilled({ my_user_id: '42', project_id: 7, ...record }, 'r', { messageId: 1 });
-  const push = (record: object) =>
-    addCurrentChatMessage({ my_user_id: '42', project_id: '7', ...record });
+    fetchMessage.fulfilled(
+      { ...decodeAnswer(decodeMessage, { project_id: 7, ...record }), my_user_id: '42' },
+      'r',
+      { messageId: 1 },
+    );
+  const push = (data: object) =>
+    addCurrentChatMessage({
+      ...decodePushMessage({ data: { type: 'message', project_id: '7', ...data } }).data.message,
+      my_user_id: '42',
+    });
 
   it.each([
     [
       'appends a sent message at the end, marked as mine',
       [message(5)],
-      sent(message(3)),
+      sent(rawMessage(3)),
       [message(5), { ...message(3), me: true }],
     ],
     [
       'keeps a listed message when its send answer comes',
       [message(3, 'pushed')],
-      sent(message('3')),
+      sent(rawMessage('3')),
       [message(3, 'pushed')],
     ],
     [
-      'starts a list for a sent message',
-      undefined,
-      sent(message(3)),
+      'appends a sent message to an empty conversation',
+      [],
+      sent(rawMessage(3)),
       [{ ...message(3), me: true }],
     ],
-    ['drops the send answer of another project', [], sent(message(3), 8), []],
+    ['drops the send answer of another project', [], sent(rawMessage(3), 8), []],
     [
       'marks a loaded message of the stored user',
       [],
       loaded({ id: 4, user_id: 42 }),
-      [{ id: 4, user_id: 42, my_user_id: '42', project_id: 7, me: true }],
+      [{ ...noMessage, id: 4, user_id: 42, my_user_id: '42', project_id: 7, me: true }],
     ],
     [
       'leaves a loaded message of another user unmarked',
       [],
       loaded({ id: 4, user_id: 43 }),
-      [{ id: 4, user_id: 43, my_user_id: '42', project_id: 7 }],
+      [{ ...noMessage, id: 4, user_id: 43, my_user_id: '42', project_id: 7 }],
     ],
     [
       'keeps the pushed version when the same message is loaded',
       [message('4', 'pushed')],
-      loaded({
-        id: 4,
-      }),
+      loaded({ id: 4 }),
       [message('4', 'pushed')],
     ],
     ['drops a loaded message of another project', [], loaded({ id: 4, project_id: 8 }), []],
     [
       'appends a pushed message of the stored user as mine',
       [message(1)],
-      push({
-        id: '2',
-        user_id: 42,
-      }),
-      [message(1), { id: '2', user_id: 42, my_user_id: '42', project_id: '7', me: true }],
+      push({ id: '2', user_id: 42 }),
+      [
+        message(1),
+        { ...noMessage, id: '2', user_id: 42, my_user_id: '42', project_id: '7', me: true },
+      ],
     ],
     [
       'ignores a pushed message of another project',
       [message(1)],
-      push({ id: 2, project_id: 8 }),
+      push({ id: '2', project_id: '8' }),
       [message(1)],
     ],
     [
@@ -454,28 +556,31 @@ describe('appending single messages', () => {
       push({ id: '2', message: 'again' }),
       [message(2)],
     ],
-    ['ignores a pushed message while no list is loaded', undefined, push({ id: 2 }), undefined],
+    [
+      'appends a pushed message to an empty conversation',
+      [],
+      push({ id: '2', user_id: '43' }),
+      [{ ...noMessage, id: '2', user_id: '43', my_user_id: '42', project_id: '7' }],
+    ],
   ])('%s', (_, messages, action, expected) => {
-    const state = reduce({ currentProject: { ID: 7, messages } }, action);
-    expect(state.currentProject).toEqual({ ID: 7, messages: expected });
+    const state = reduce({ currentProject: { ...noProject, ID: 7, messages } }, action);
+    expect(state.currentProject).toEqual({ ...noProject, ID: 7, messages: expected });
   });
 
   it.each([
-    ['the send answer', sent(message(3))],
+    ['the send answer', sent(rawMessage(3))],
     ['a loaded message', loaded({ id: 3 })],
-    ['a pushed message', push({ id: 3 })],
+    ['a pushed message', push({ id: '3' })],
   ])('leaves no current project in place for %s', (_, action) => {
     expect(reduce({}, action).currentProject).toBeNull();
   });
 
   it('sets only the status for a send answer without a message record', () => {
-    const state = reduce(
-      { currentProject: { ID: 7, messages: [] }, newMessageError: 'Earlier' },
-      sent('stored'),
-    );
+    const current: Project = { ...noProject, ID: 7 };
+    const state = reduce({ currentProject: current, newMessageError: 'Earlier' }, sent('stored'));
     expect(state).toEqual({
       ...initial,
-      currentProject: { ID: 7, messages: [] },
+      currentProject: { ...noProject, ID: 7 },
       newMessageStatus: 'succeeded',
       newMessageError: null,
     });
@@ -497,8 +602,6 @@ describe('requests', () => {
 
   beforeAll(async () => {
     server = await startTestServer(answer(200, {}));
-    // The answer step needs a store only to refresh a token, which no test here asks for.
-    setupRequestInterceptors(makeStore());
   });
   afterAll(() => server.close());
   beforeEach(async () => {
@@ -513,8 +616,8 @@ describe('requests', () => {
     decodeURIComponent(request.url.search.slice(1)).replace(/&?timestamp=\d+$/, '');
   const sent = () => server.requests.map((r) => [r.method, apiPath(r), query(r), r.body]);
 
-  const storeWithCurrent = (currentProject: Record<string, unknown> | null = null) =>
-    makeStore({ projects: { ...initial, currentProject } });
+  const storeWithCurrent = (currentProject: object) =>
+    makeAppStore({ projects: { ...initial, currentProject: decodeProject(currentProject) } });
 
   it.each([
     [
@@ -532,8 +635,8 @@ describe('requests', () => {
       'page=3&per_page=10&search=logo+shop',
     ],
   ])('fetchProjects sends %s', async (_, arg, expected) => {
-    server.setHandler(answer(200, { data: [project(1)], current_page: 1, total_pages: 2 }));
-    const store = makeStore();
+    server.setHandler(answer(200, { data: [rawProject(1)], current_page: 1, total_pages: 2 }));
+    const store = makeAppStore();
     await store.dispatch(fetchProjects(arg));
     expect(sent()).toEqual([['GET', '/projects', expected, undefined]]);
     expect(store.getState().projects).toMatchObject({
@@ -581,24 +684,32 @@ describe('requests', () => {
       ['POST', '/projects/7/messages', '', { message: 'Hello there' }],
     ],
   ])('%s sends its request', async (_, thunk, request) => {
-    await makeStore().dispatch(thunk as never);
+    await makeAppStore().dispatch(thunk as never);
     expect(sent()).toEqual([request]);
   });
 
   it('fetchMessage asks with the id in the path and the query, and appends the answer', async () => {
     await keyValueStorage.setItem('userId', '42');
     server.setHandler(answer(200, { id: 5, user_id: 42, project_id: 7, message: 'Hi' }));
-    const store = storeWithCurrent({ ID: 7, messages: [message(4)] });
+    const store = storeWithCurrent({ ID: 7, messages: [rawMessage(4)] });
     await store.dispatch(fetchMessage({ messageId: 5 }));
     expect(sent()).toEqual([['GET', '/messages/5', 'messageId=5', undefined]]);
     expect(store.getState().projects.currentProject?.messages).toEqual([
       message(4),
-      { id: 5, user_id: 42, project_id: 7, message: 'Hi', my_user_id: '42', me: true },
+      {
+        ...noMessage,
+        id: 5,
+        user_id: 42,
+        project_id: 7,
+        message: 'Hi',
+        my_user_id: '42',
+        me: true,
+      },
     ]);
   });
 
   it('fetchMessage sends nothing and changes nothing without a stored user id', async () => {
-    const store = storeWithCurrent({ ID: 7, messages: [message(4)] });
+    const store = storeWithCurrent({ ID: 7, messages: [rawMessage(4)] });
     const before = store.getState().projects;
     const outcome = await store.dispatch(fetchMessage({ messageId: 5 }));
     expect(outcome.payload).toBe(NO_USER_ID_TEXT);
@@ -654,7 +765,7 @@ describe('requests', () => {
 
     it('hands the phone its file by uri, type and name, after the name part', async () => {
       const append = jest.spyOn(FormData.prototype, 'append');
-      await makeStore().dispatch(addImage({ projectId: 7, image: picked, token: CALLER_TOKEN }));
+      await makeAppStore().dispatch(addImage({ projectId: 7, image: picked, token: CALLER_TOKEN }));
       expect(append.mock.calls).toEqual([
         ['name', 'Logo'],
         ['image', { uri: picked.uri, type: 'image/png', name: 'logo.png' }],
@@ -678,7 +789,7 @@ describe('requests', () => {
     ['the caller token when none is stored', null, CALLER_TOKEN],
   ])('image and link requests carry %s', async (_, stored, expected) => {
     if (stored) await secureStorage.setItem('token', stored);
-    const store = makeStore();
+    const store = makeAppStore();
     for (const thunk of withToken(CALLER_TOKEN)) await store.dispatch(thunk as never);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(
       Array(4).fill(`Bearer ${expected}`),
@@ -701,13 +812,15 @@ describe('requests', () => {
     ['no answer', dropConnection, NO_RESPONSE_TEXT, NO_RESPONSE_TEXT],
     [
       'an answer that is no record',
-      answer(200, [project(1)]),
+      answer(200, [rawProject(1)]),
       INCOMPLETE_ANSWER_TEXT,
       INCOMPLETE_ANSWER_TEXT,
     ],
   ])('fetchProjects fails on %s', async (_, handler, rejection, error) => {
     server.setHandler(handler);
-    const store = makeStore({ projects: { ...initial, projects: [project(1)], currentPage: 2 } });
+    const store = makeAppStore({
+      projects: { ...initial, projects: [project(1)], currentPage: 2 },
+    });
     const outcome = await store.dispatch(fetchProjects({ page: 3 }));
     expect(outcome.payload).toEqual(rejection);
     expect(store.getState().projects).toMatchObject({
@@ -724,7 +837,7 @@ describe('requests', () => {
     ['the text for no answer', dropConnection, NO_RESPONSE_TEXT],
   ])('createProject fails with %s', async (_, handler, text) => {
     server.setHandler(handler);
-    const store = makeStore();
+    const store = makeAppStore();
     const outcome = await store.dispatch(createProject({ project: { website_name: 'Shop' } }));
     expect(outcome.payload).toBe(text);
     expect(store.getState().projects).toMatchObject({ createStatus: 'failed', createError: text });
@@ -732,7 +845,7 @@ describe('requests', () => {
 
   it('fetchProject fails with the HTTP client text, not the answer message', async () => {
     server.setHandler(answer(404, { message: 'No such project' }));
-    const store = storeWithCurrent(project(7));
+    const store = storeWithCurrent(rawProject(7));
     await store.dispatch(fetchProject(7));
     expect(store.getState().projects).toMatchObject({
       projectStatus: 'failed',
@@ -742,16 +855,56 @@ describe('requests', () => {
   });
 
   it.each([
+    ['answer', answer(200, rawProject(1, 'Shop A')), 'fulfilled'],
+    ['failure', answer(500, { message: 'Database down' }), 'rejected'],
+  ])(
+    'keeps the project opened last when the %s for the one opened before lands after it',
+    async (_, lateAnswer, lateOutcome) => {
+      const held = gate();
+      server.setHandler(async (request, response) => {
+        if (apiPath(request) !== '/projects/1') return json(response, 200, rawProject(2, 'Shop B'));
+        await held.promise;
+        return lateAnswer(request, response);
+      });
+      const store = makeAppStore();
+      const first = store.dispatch(fetchProject(1));
+      await store.dispatch(fetchProject(2));
+      held.open();
+      expect((await first).meta.requestStatus).toBe(lateOutcome);
+      expect(store.getState().projects).toMatchObject({
+        currentProject: project(2, 'Shop B'),
+        projectStatus: 'succeeded',
+        projectError: null,
+      });
+    },
+  );
+
+  it('shows no project when its answer lands after the user went back to the list', async () => {
+    const held = gate();
+    server.setHandler(async (request, response) => {
+      if (apiPath(request) !== '/projects/1') return json(response, 200, { data: [] });
+      await held.promise;
+      return json(response, 200, rawProject(1, 'Shop A'));
+    });
+    const store = makeAppStore();
+    const opening = store.dispatch(fetchProject(1));
+    await store.dispatch(fetchProjects());
+    held.open();
+    await opening;
+    expect(store.getState().projects.currentProject).toBeNull();
+  });
+
+  it.each([
     ['fetchMessages', fetchMessages({ projectId: 7 }), 'messageError'],
     ['postMessage', postMessage({ projectId: 7, message: 'Hi' }), 'newMessageError'],
   ])('%s rejects with the error body and keeps its message', async (_, thunk, field) => {
     server.setHandler(answer(400, { message: 'Closed project' }));
-    const store = storeWithCurrent({ ID: 7, messages: [message(1)] });
+    const store = storeWithCurrent({ ID: 7, messages: [rawMessage(1)] });
     const outcome = await store.dispatch(thunk as never);
     expect((outcome as { payload: unknown }).payload).toEqual({ message: 'Closed project' });
     expect(store.getState().projects).toMatchObject({
       [field]: 'Closed project',
-      currentProject: { ID: 7, messages: [message(1)] },
+      currentProject: { ...noProject, ID: 7, messages: [message(1)] },
     });
   });
 });

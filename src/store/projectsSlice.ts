@@ -336,6 +336,8 @@ export const projectsSlice = createSlice({
       {
         pending: (state) => {
           state.currentProject = null;
+          // A single-project answer still on its way no longer has a project to show.
+          state.projectRequestId = null;
           state.hasMoreMessages = true;
         },
         fulfilled: (state, action) => {
