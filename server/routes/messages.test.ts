@@ -1,6 +1,6 @@
-import { agencyFixture } from '../agencyFixture';
-import { api, call, signIn, type Body } from '../testClient';
-import { closeDevices, connectDevice, received } from '../testDevices';
+import { agencyFixture } from '../testSupport/agencyFixture';
+import { api, call, signIn, type Body } from '../testSupport/testClient';
+import { closeDevices, connectDevice, received } from '../testSupport/testDevices';
 
 const fixture = agencyFixture('messages');
 afterEach(closeDevices);
