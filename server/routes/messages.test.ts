@@ -179,6 +179,35 @@ describe('one message', () => {
   });
 });
 
+describe('reading a reply', () => {
+  const chatLoads = [
+    ['opening its project', () => '/projects/2'],
+    ['loading the first chat page', () => '/projects/2/messages?page=1&per_page=20'],
+    ['loading it into the open chat', (id: number) => `/messages/${id}?messageId=${dana}`],
+  ] as const;
+
+  it.each(chatLoads)('stops counting it unread after %s', async (_load, path) => {
+    const { token } = await signIn(fixture.server);
+    await api(fixture.server, 'GET', '/projects/2', { token });
+    const reply = await agencyReply({ project_id: 2, message: 'Report attached.' });
+    expect(await unread(token, 2)).toBe(1);
+
+    const id = (reply.body.message as Message).id;
+    expect((await api(fixture.server, 'GET', path(id), { token })).status).toBe(200);
+    expect(await unread(token, 2)).toBe(0);
+  });
+
+  it('keeps it unread when someone else asks for it', async () => {
+    const { token } = await signIn(fixture.server);
+    const pat = await signIn(fixture.server, 'pending@corvanta.test');
+    const reply = await agencyReply({ project_id: 2, message: 'Report attached.' });
+    const id = (reply.body.message as Message).id;
+    const answer = await api(fixture.server, 'GET', `/messages/${id}`, { token: pat.token });
+    expect(answer).toEqual({ status: 404, body: { message: 'Message not found.' } });
+    expect(await unread(token, 2)).toBe(1);
+  });
+});
+
 describe("the agency's side", () => {
   it("pushes a reply to the owner's devices and counts it unread", async () => {
     const { token } = await signIn(fixture.server, 'demo@corvanta.test', {

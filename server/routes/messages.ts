@@ -56,7 +56,8 @@ export const messageRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     '/messages/:id',
     {
       schema: {
-        summary: "One message of the signed-in user's projects.",
+        summary:
+          "One message of the signed-in user's projects, as the open chat loads a new one; marks it read.",
         params: IdParams,
         // The app sends the signed-in user's id here; the token already names the user.
         querystring: Query({ messageId: Type.Optional(Text) }),
@@ -68,6 +69,7 @@ export const messageRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       const message = id === undefined ? undefined : messages.own(id, currentUserId(request));
       // Any other user's message answers like a missing one.
       if (!message) throw new HttpError(404, 'Message not found.');
+      messages.markRead(message.id);
       return message;
     },
   );
