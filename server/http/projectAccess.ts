@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { ProjectRow } from '../db/projectRecords';
 import type { ProjectQueries } from '../db/projects';
 import { HttpError } from './errors';
@@ -20,8 +18,4 @@ export function anyProject(projects: ProjectQueries, id: number): ProjectRow {
   const project = projects.find(id);
   if (!project) throw new HttpError(404, projectNotFound);
   return project;
-}
-
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }

@@ -12,9 +12,10 @@ import {
 } from '../db/projectRecords';
 import type { ProjectStateChange } from '../db/projects';
 import type { AccountFlagsChange, UserRow } from '../db/users';
-import { addMessage, agencyAuthor, MessageText } from '../http/chat';
+import { addMessage, agencyAuthor, MessageText } from '../http/addMessage';
 import { HttpError } from '../http/errors';
-import { anyProject, requestOrigin } from '../http/projectAccess';
+import { anyProject } from '../http/projectAccess';
+import { requestOrigin } from '../http/requestOrigin';
 import type { PushMessage } from '../http/pushChannel';
 import type { RouteContext } from '../http/routeContext';
 import { answers, NoQuery, RequiredText, SuccessAnswer, Text } from '../http/schemas';

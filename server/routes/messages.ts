@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { MessagePageSchema, MessageRecordSchema } from '../db/messages';
 import { paging, PagingQuerySchema } from '../db/paging';
 import { currentUserId } from '../http/auth';
-import { addMessage, MessageText } from '../http/chat';
+import { addMessage, MessageText } from '../http/addMessage';
 import { HttpError } from '../http/errors';
 import { pathId } from '../http/pathId';
 import { ownedProject } from '../http/projectAccess';

@@ -21,7 +21,8 @@ import { sortColumns, sortDirections, type ProjectFieldsChange } from '../db/pro
 import { currentUserId } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { pictureFormLimits, readPictureForm } from '../http/pictureForm';
-import { ownedProject, requestOrigin } from '../http/projectAccess';
+import { ownedProject } from '../http/projectAccess';
+import { requestOrigin } from '../http/requestOrigin';
 import type { RouteContext } from '../http/routeContext';
 import {
   apiAnswers,
