@@ -10,7 +10,27 @@ const esmPackages = [
   'redux',
   'reselect',
   'redux-thunk',
+  // The development backend, which the app's journey tests run in-process: its schemas, and
+  // the OpenAPI writer's YAML module (this project resolves its browser build).
+  'typebox',
+  'yaml',
 ];
+
+// typebox ships `.mjs` files only. They get the module transform alone: the app's Babel preset
+// rewrites object spreads to `Object.assign`, which typebox's own `Object` export shadows.
+const mjsTransform = {
+  '\\.mjs$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      plugins: [
+        '@babel/plugin-transform-export-namespace-from',
+        '@babel/plugin-transform-modules-commonjs',
+      ],
+    },
+  ],
+};
 
 module.exports = {
   projects: [
@@ -19,6 +39,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/jestSetupNative.ts'],
+      transform: mjsTransform,
       setupFilesAfterEnv: ['<rootDir>/test/noSecretsInOutput.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|${esmPackages.join('|')}))`,
@@ -28,6 +49,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      transform: { '\\.[jt]sx?$': 'babel-jest', ...mjsTransform },
+      transformIgnorePatterns: ['node_modules/(?!typebox/)'],
       setupFilesAfterEnv: ['<rootDir>/test/noSecretsInOutput.ts'],
     },
   ],

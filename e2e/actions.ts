@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Response } from '@playwright/test';
 
-import { demoPassword } from '../server/demoAccounts';
+import { demoPassword } from '../server/seed/demoAccounts';
 import { expect } from './fixtures';
 
 const tabs = ['Projects', 'Invoices', 'Notifications', 'Account'];

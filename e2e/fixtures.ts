@@ -2,7 +2,7 @@ import { expect, test as base, type Page, type Response } from '@playwright/test
 import { openSync, readSync, closeSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { demoPassword } from '../server/demoAccounts';
+import { demoPassword } from '../server/seed/demoAccounts';
 import { registerSecret, registeredSecrets } from '../test/secrets';
 import { e2eSettings } from './e2eSettings';
 

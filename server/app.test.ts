@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { apiBase } from './app';
-import { api, call, signIn, testServer, type TestServer } from './testClient';
+import { compressWebBuild } from './tools/compressWebBuild';
+import { api, call, signIn, testServer, type TestServer } from './testSupport/testClient';
 
 const folder = mkdtempSync(join(tmpdir(), 'corvanta-app-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -15,13 +17,28 @@ async function get(server: TestServer, path: string, headers: Record<string, str
   return { status: response.status, headers: response.headers, text: await response.text() };
 }
 
-// fetch() resolves "..", so path traversal needs a raw request.
-function rawGet(server: TestServer, path: string): Promise<{ status: number; text: string }> {
+interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+// fetch() resolves ".." and decodes compressed answers, so these need a raw request.
+function rawGet(
+  server: TestServer,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(`${server.origin}${path}`, (response) => {
-      let text = '';
-      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    const request = httpRequest(`${server.origin}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const { statusCode = 0, headers: answerHeaders } = response;
+        resolve({ status: statusCode, headers: answerHeaders, body, text: body.toString() });
+      });
     });
     request.on('error', reject);
     request.end();
@@ -183,7 +200,12 @@ describe('with dev routes', () => {
     try {
       const answer = await api(broken, 'GET', '/profile', { token });
       expect(answer).toEqual({ status: 500, body: { message: 'Internal server error.' } });
-      expect(log).toHaveBeenCalledWith(`GET ${apiBase}/profile failed:`, expect.any(Error));
+      // Not `any(Error)`: better-sqlite3's errors come from the realm of the first test file
+      // that loaded it in this worker.
+      expect(log).toHaveBeenCalledWith(
+        `GET ${apiBase}/profile failed:`,
+        expect.objectContaining({ message: 'no such table: invoices' }),
+      );
     } finally {
       log.mockRestore();
       await broken.close();
@@ -224,28 +246,59 @@ describe('without dev routes', () => {
 
 describe('web app', () => {
   const webRoot = join(folder, 'dist');
-  const indexHtml = '<!doctype html><title>Corvanta</title><div id="root"></div>';
+  const indexHtml = `<!doctype html><title>Corvanta</title><div id="root"></div>${' '.repeat(200)}`;
+  const bundlePath = '/_expo/static/js/web/index-c17beee8d9204a88fbf2837db9b6b0a8.js';
+  const bundle = 'console.log("app");\n'.repeat(100);
   let server: TestServer;
   beforeAll(async () => {
     rmSync(webRoot, { recursive: true, force: true });
-    mkdirSync(join(webRoot, '_expo'), { recursive: true });
+    mkdirSync(join(webRoot, dirname(bundlePath)), { recursive: true });
     writeFileSync(join(webRoot, 'index.html'), indexHtml);
-    writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log("app")');
+    writeFileSync(join(webRoot, bundlePath), bundle);
+    writeFileSync(join(webRoot, 'favicon.ico'), 'icon');
     writeFileSync(join(folder, 'secret.txt'), 'outside the web root');
+    await compressWebBuild(webRoot);
     server = await testServer({ webRoot });
   });
   afterAll(() => server.close());
 
-  it.each(['/', '/Login', '/Profile/Edit?tab=1'])('answers %s with index.html', async (path) => {
-    const page = await get(server, path);
+  it.each([
+    '/',
+    '/index.html',
+    '/Login',
+    '/ProfileSchema/Edit?tab=1',
+    '/_expo/static/js/web/gone.js',
+  ])('answers %s with index.html, fetched again every time', async (path) => {
+    const page = await rawGet(server, path);
     expect(page).toMatchObject({ status: 200, text: indexHtml });
-    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['cache-control']).toBe('no-cache');
   });
 
-  it('serves files with their type', async () => {
-    const file = await get(server, '/_expo/app.js');
-    expect(file).toMatchObject({ status: 200, text: 'console.log("app")' });
-    expect(file.headers.get('content-type')).toMatch(/^text\/javascript/);
+  it.each([
+    { served: 'Brotli', accepted: 'br, gzip', encoding: 'br', decode: brotliDecompressSync },
+    { served: 'gzip', accepted: 'gzip', encoding: 'gzip', decode: gunzipSync },
+    { served: 'plain', accepted: '', encoding: undefined, decode: (data: Buffer) => data },
+  ])('serves the bundle $served for "$accepted", cached for good', async (case_) => {
+    const file = await rawGet(server, bundlePath, { 'accept-encoding': case_.accepted });
+    expect(file.status).toBe(200);
+    expect(file.headers['content-encoding']).toBe(case_.encoding);
+    expect(file.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect(file.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(file.headers.vary).toMatch(/accept-encoding/i);
+    expect(case_.decode(file.body).toString()).toBe(bundle);
+  });
+
+  it('serves index.html compressed too', async () => {
+    const page = await rawGet(server, '/Login', { 'accept-encoding': 'br' });
+    expect(page.headers).toMatchObject({ 'content-encoding': 'br', 'cache-control': 'no-cache' });
+    expect(brotliDecompressSync(page.body).toString()).toBe(indexHtml);
+  });
+
+  it('has files without a content hash in their name checked again', async () => {
+    const icon = await rawGet(server, '/favicon.ico');
+    expect(icon).toMatchObject({ status: 200, text: 'icon' });
+    expect(icon.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([`${apiBase}/nothing-here`, '/dev/nothing-here'])('keeps %s a JSON 404', async (path) => {

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import websocket from '@fastify/websocket';
 import Fastify, {
   type FastifyError,
@@ -8,15 +9,19 @@ import Fastify, {
 } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { Type } from 'typebox';
 
-import { addAccountFields } from './accountFields';
-import { authenticate } from './auth';
-import { openDatabase } from './db';
-import { describeError, type HttpError } from './errors';
-import { injectFaults, type FaultOptions } from './faults';
-import { OpenApiCollector } from './openapi';
-import { PushChannel } from './push';
-import type { RouteContext } from './routeContext';
+import { openDatabase } from './db/database';
+import { prepareQueries } from './db/queries';
+import { Uploads } from './db/uploads';
+import { addAccountFields } from './http/addAccountFields';
+import { authenticate } from './http/auth';
+import { describeError, type HttpError } from './http/errors';
+import { injectFaults, type FaultOptions } from './http/faults';
+import { registerOpenApi } from './http/openApi';
+import { PushChannel } from './http/pushChannel';
+import type { RouteContext } from './http/routeContext';
+import { answers, NoQuery } from './http/schemas';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
 import { messageRoutes } from './routes/messages';
@@ -25,10 +30,8 @@ import { profileRoutes } from './routes/profile';
 import { projectRoutes } from './routes/projects';
 import { pushSocketRoutes } from './routes/pushSocket';
 import { sessionRoutes } from './routes/session';
-import { querystring } from './schemas';
-import { seedDemoData } from './seed';
-import { Uploads } from './uploads';
-import { webAppRoutes } from './webApp';
+import { serveWebApp } from './routes/webApp';
+import { demoSeeder } from './seed/seed';
 
 export const apiBase = '/wp-json/corvanta/v1';
 
@@ -47,17 +50,6 @@ export interface ServerOptions {
 
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
-const noWebBuildPage = `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><title>Corvanta development server</title></head>
-<body>
-<h1>Corvanta development server</h1>
-<p>The API is running. There is no web build to serve yet: run <code>npm run build:web</code>
-and restart the server.</p>
-</body>
-</html>
-`;
-
 function isAuthenticatedRoute(route: RouteOptions): boolean {
   return route.url.startsWith(`${apiBase}/`) && !route.config?.public;
 }
@@ -71,17 +63,19 @@ function logInternalError(request: FastifyRequest, error: unknown): void {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { db, isNew } = openDatabase(options.dbPath);
   const uploads = Uploads.open(options.dbPath, options.uploadsDir);
-  if (options.seed && isNew) await seedDemoData(db, uploads);
-
+  const queries = prepareQueries(db);
   const context: RouteContext = {
     db,
-    push: new PushChannel(db),
+    queries,
+    push: new PushChannel(queries.pushTokens),
     lifetimes: {
       accessMs: (options.accessTokenTtlSeconds ?? 3600) * 1000,
       refreshMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     },
     uploads,
+    seedDemoData: demoSeeder(db, uploads),
   };
+  if (options.seed && isNew) await context.seedDemoData();
 
   const app = Fastify({
     logger: false,
@@ -97,8 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.decorateRequest('userId', null);
 
-  const openApi = new OpenApiCollector(isAuthenticatedRoute);
-  app.addHook('onRoute', openApi.onRoute);
+  await registerOpenApi(app, isAuthenticatedRoute);
 
   app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
     const { statusCode, message } = describeError(error);
@@ -110,8 +103,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.webRoot !== undefined && existsSync(join(options.webRoot, 'index.html'))
       ? options.webRoot
       : undefined;
-
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
   await app.register(cors, {
     origin: (origin, callback) =>
@@ -131,39 +122,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
-  await app.register(
-    async (api) => {
-      api.addHook('onRequest', injectFaults(options.faults ?? {}, options.enableDevRoutes));
-      api.addHook('onRequest', authenticate(db));
-      api.addHook('preSerialization', addAccountFields(db));
-      await api.register(sessionRoutes, context);
-      await api.register(accountRoutes, context);
-      await api.register(profileRoutes, context);
-      await api.register(projectRoutes, context);
-      await api.register(messageRoutes, context);
-      api.get(
-        '/openapi.json',
-        {
-          config: { public: true },
-          schema: { summary: 'This document.', querystring: querystring() },
+  const api: FastifyPluginAsyncTypebox = async (instance) => {
+    instance.addHook('onRequest', injectFaults(options.faults ?? {}, options.enableDevRoutes));
+    instance.addHook('onRequest', authenticate(queries));
+    instance.addHook('preSerialization', addAccountFields(queries));
+    await instance.register(sessionRoutes, context);
+    await instance.register(accountRoutes, context);
+    await instance.register(profileRoutes, context);
+    await instance.register(projectRoutes, context);
+    await instance.register(messageRoutes, context);
+    instance.get(
+      '/openapi.json',
+      {
+        config: { public: true },
+        schema: {
+          summary: 'This document.',
+          querystring: NoQuery,
+          response: answers(Type.Object({}, { additionalProperties: true })),
         },
-        async () => openApi.document(),
-      );
-    },
-    { prefix: apiBase },
-  );
+      },
+      async () => app.swagger(),
+    );
+  };
+  await app.register(api, { prefix: apiBase });
 
   await app.register(pushSocketRoutes, context);
   await app.register(pictureRoutes, context);
   if (options.enableDevRoutes) await app.register(devRoutes, { ...context, prefix: '/dev' });
-
-  if (webRoot) {
-    await app.register(webAppRoutes(webRoot));
-  } else {
-    app.get('/', { schema: { querystring: querystring() } }, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(noWebBuildPage),
-    );
-  }
+  await serveWebApp(app, webRoot);
 
   return app;
 }

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { apiBase, buildServer } from './app';
-import { demoAccounts, demoPassword } from './demoAccounts';
+import { demoAccounts, demoPassword } from './seed/demoAccounts';
 
 const repoRoot = resolve(__dirname, '..');
 

@@ -1,7 +1,7 @@
 import { format } from 'node:util';
 
 import { findLeakedSecrets, registerSecret, registeredSecrets } from './secrets';
-import { demoPassword } from '../server/demoAccounts';
+import { demoPassword } from '../server/seed/demoAccounts';
 
 registerSecret(demoPassword);
 

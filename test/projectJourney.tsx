@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { apiBase, buildServer } from '../server/app';
-import { signIn, type TestServer } from '../server/testClient';
+import { signIn, type TestServer } from '../server/testSupport/testClient';
 import { App } from '../src/app/App';
 import { navigationRef } from '../src/app/navigation';
 import { store } from '../src/app/store';

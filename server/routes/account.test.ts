@@ -1,6 +1,13 @@
 import { registerSecret } from '../../test/secrets';
-import { demoPassword } from '../demoAccounts';
-import { api, call, remember, signIn, testServer, type TestServer } from '../testClient';
+import { demoPassword } from '../seed/demoAccounts';
+import {
+  api,
+  call,
+  remember,
+  signIn,
+  testServer,
+  type TestServer,
+} from '../testSupport/testClient';
 
 const newPassword = 'Brand-new-pass-9';
 registerSecret(newPassword);

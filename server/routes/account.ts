@@ -1,30 +1,34 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
 
-import { currentUserId } from '../auth';
-import { HttpError } from '../errors';
-import { isoTime } from '../isoTime';
-import { hashPassword, verifyPassword } from '../passwords';
-import type { RouteContext } from '../routeContext';
-import { objectSchema, pushTokenField, querystring, requiredText, text } from '../schemas';
-import { signIn } from '../signIn';
-import { findUserByEmail, findUserById, normalizeEmail, type UserRow } from '../users';
+import { isoTime } from '../db/isoTime';
+import { hashPassword, verifyPassword } from '../db/passwords';
+import type { UserRow } from '../db/users';
+import { currentUserId } from '../http/auth';
+import { HttpError } from '../http/errors';
+import type { RouteContext } from '../http/routeContext';
+import {
+  apiAnswers,
+  NoQuery,
+  PushTokenField,
+  RequiredText,
+  SuccessMessage,
+  Text,
+} from '../http/schemas';
+import { signIn, SignInAnswerSchema } from '../http/signIn';
 
-interface RegisterBody {
-  email: string;
-  password: string;
-  confirm_password: string;
-  phone_number: string;
-  first_name: string;
-  last_name: string;
-  fcm_token?: string | boolean | null;
-  device_uuid?: string;
-}
+const RegisterBodySchema = Type.Object({
+  email: RequiredText,
+  password: RequiredText,
+  confirm_password: RequiredText,
+  phone_number: RequiredText,
+  first_name: RequiredText,
+  last_name: RequiredText,
+  fcm_token: Type.Optional(PushTokenField),
+  device_uuid: Type.Optional(Text),
+});
 
-interface UpdatePasswordBody {
-  old_password: string;
-  new_password: string;
-  confirm_new_password: string;
-}
+type RegisterBody = Static<typeof RegisterBodySchema>;
 
 const minPasswordLength = 8;
 const verificationIntervalMs = 24 * 3_600_000;
@@ -54,76 +58,61 @@ function checkNewPassword(password: string, confirmation: string, subject: strin
   if (password !== confirmation) throw new HttpError(400, 'The passwords do not match.');
 }
 
-function signedInUser(context: RouteContext, userId: number): UserRow {
-  const user = findUserById(context.db, userId);
+function signedInUser({ queries }: RouteContext, userId: number): UserRow {
+  const user = queries.users.findById(userId);
   if (!user) throw new Error(`Signed-in user ${userId} is missing.`);
   return user;
 }
 
-export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, context) => {
-  const { db } = context;
+export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
+  const { db, queries } = context;
+  const { users } = queries;
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/register',
     {
       config: { public: true },
       schema: {
         summary: 'Create an account (not verified, not approved) and sign in.',
-        querystring: querystring(),
-        body: objectSchema(
-          {
-            email: requiredText,
-            password: requiredText,
-            confirm_password: requiredText,
-            phone_number: requiredText,
-            first_name: requiredText,
-            last_name: requiredText,
-            fcm_token: pushTokenField,
-            device_uuid: text,
-          },
-          ['email', 'password', 'confirm_password', 'phone_number', 'first_name', 'last_name'],
-        ),
+        querystring: NoQuery,
+        body: RegisterBodySchema,
+        response: apiAnswers(SignInAnswerSchema.properties),
       },
     },
     async (request) => {
       const { body } = request;
       checkRegistration(body);
-      if (findUserByEmail(db, body.email)) {
+      if (users.findByEmail(body.email)) {
         throw new HttpError(409, 'An account with this email address already exists.');
       }
       const passwordHash = await hashPassword(body.password);
-      const now = isoTime(Date.now());
-      // Registering sends the first verification e-mail.
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO users (email, password_hash, first_name, last_name, phone_number,
-            last_verify_sent, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          normalizeEmail(body.email),
+      return db.transaction(() => {
+        const id = users.insert({
+          email: body.email,
           passwordHash,
-          body.first_name.trim(),
-          body.last_name.trim(),
-          body.phone_number.trim(),
-          now,
-          now,
-        );
-      return signIn(context, signedInUser(context, Number(lastInsertRowid)), body);
+          firstName: body.first_name.trim(),
+          lastName: body.last_name.trim(),
+          phoneNumber: body.phone_number.trim(),
+          createdAt: isoTime(Date.now()),
+        });
+        return signIn(context, signedInUser(context, id), body);
+      })();
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/reset-password',
     {
       config: { public: true },
       schema: {
         summary: 'Send a password reset e-mail.',
-        querystring: querystring(),
-        body: objectSchema({ email: requiredText }, ['email']),
+        querystring: NoQuery,
+        body: Type.Object({ email: RequiredText }),
+        response: apiAnswers(SuccessMessage.properties),
       },
     },
     async (request) => {
-      if (!findUserByEmail(db, request.body.email)) {
+      if (!users.findByEmail(request.body.email)) {
         throw new HttpError(404, 'No account found with that email address.');
       }
       return {
@@ -133,20 +122,18 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, conte
     },
   );
 
-  app.post<{ Body: UpdatePasswordBody }>(
+  app.post(
     '/update-password',
     {
       schema: {
         summary: "Change the signed-in user's password.",
-        querystring: querystring(),
-        body: objectSchema(
-          {
-            old_password: requiredText,
-            new_password: requiredText,
-            confirm_new_password: requiredText,
-          },
-          ['old_password', 'new_password', 'confirm_new_password'],
-        ),
+        querystring: NoQuery,
+        body: Type.Object({
+          old_password: RequiredText,
+          new_password: RequiredText,
+          confirm_new_password: RequiredText,
+        }),
+        response: apiAnswers(SuccessMessage.properties),
       },
     },
     async (request) => {
@@ -156,10 +143,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, conte
         throw new HttpError(400, 'Your current password is incorrect.');
       }
       checkNewPassword(new_password, confirm_new_password, 'Your new password');
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        await hashPassword(new_password),
-        user.id,
-      );
+      users.setPasswordHash(user.id, await hashPassword(new_password));
       return { success: true, message: 'Password updated successfully.' };
     },
   );
@@ -169,7 +153,8 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, conte
     {
       schema: {
         summary: 'Send the e-mail address verification message again (once per 24 hours).',
-        querystring: querystring(),
+        querystring: NoQuery,
+        response: apiAnswers(SuccessMessage.properties),
       },
     },
     async (request) => {
@@ -183,7 +168,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (app, conte
       if (now - lastSent < verificationIntervalMs) {
         throw new HttpError(429, 'You can request a new verification email once every 24 hours.');
       }
-      db.prepare('UPDATE users SET last_verify_sent = ? WHERE id = ?').run(isoTime(now), user.id);
+      users.setLastVerifySent(user.id, isoTime(now));
       return { success: true, message: 'Verification email sent.' };
     },
   );

@@ -1,65 +1,36 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
-import { accountFields } from '../accountFields';
-import { addMessage, agencyAuthor, messageText } from '../conversation';
-import { HttpError } from '../errors';
-import { isoTime } from '../isoTime';
+import { AccountFieldsSchema } from '../db/accountFields';
+import { isoTime } from '../db/isoTime';
+import { MessageRecordSchema } from '../db/messages';
 import {
-  anyProject,
-  changeProject,
   isProjectStatus,
   projectRecord,
-  reloadProject,
-  requestOrigin,
-  type ProjectChange,
-} from '../projectRecords';
-import type { PushMessage } from '../push';
-import type { RouteContext } from '../routeContext';
-import { objectSchema, querystring, requiredText, text } from '../schemas';
-import { seedDemoData } from '../seed';
-import { dropTokens } from '../tokens';
-import { findUserByEmail, type UserRow } from '../users';
+  ProjectRecordSchema,
+  type ProjectStatus,
+} from '../db/projectRecords';
+import type { ProjectStateChange } from '../db/projects';
+import type { AccountFlagsChange, UserRow } from '../db/users';
+import { addMessage, agencyAuthor, MessageText } from '../http/addMessage';
+import { HttpError } from '../http/errors';
+import { anyProject } from '../http/projectAccess';
+import { requestOrigin } from '../http/requestOrigin';
+import type { PushMessage } from '../http/pushChannel';
+import type { RouteContext } from '../http/routeContext';
+import { answers, NoQuery, RequiredText, SuccessAnswer, Text } from '../http/schemas';
 
-interface AccountFlags {
-  email: string;
-  is_verified?: boolean;
-  is_approved?: boolean;
-  is_admin?: boolean;
-  last_verify_sent?: string | boolean | null;
-}
+const ByEmail = Type.Object({ email: RequiredText });
 
-const byEmail = objectSchema({ email: requiredText }, ['email']);
-
-const flags = ['is_verified', 'is_approved', 'is_admin'] as const;
-
-interface AgencyReply {
-  project_id: number;
-  message: string;
-  author?: string;
-}
-
-interface ProjectState {
-  project_id: number;
-  progress?: number;
-  project_status?: string;
-  completion_date?: string | null;
-  estimated_completion?: string | null;
-}
-
-const stateColumns = [
-  'progress',
-  'project_status',
-  'completion_date',
-  'estimated_completion',
-] as const;
-
-const dayOrNull = {
+const DayOrNull = Type.Unsafe<string | null>({
   type: ['string', 'null'],
   pattern: '^\\d{4}-\\d{2}-\\d{2}$',
   description: 'YYYY-MM-DD, or null to clear it.',
-} as const;
+});
 
-function lastVerifySentValue(value: AccountFlags['last_verify_sent']): string | null {
+const successAnswers = answers(SuccessAnswer);
+
+function lastVerifySentValue(value: string | boolean | null): string | null {
   if (value === false || value === null) return null;
   const ms = typeof value === 'string' ? Date.parse(value) : NaN;
   if (Number.isNaN(ms)) {
@@ -68,12 +39,18 @@ function lastVerifySentValue(value: AccountFlags['last_verify_sent']): string | 
   return isoTime(ms);
 }
 
+function status(value: string): ProjectStatus {
+  if (!isProjectStatus(value)) throw new HttpError(400, 'Unknown project status.');
+  return value;
+}
+
 // The agency's side of the system and the controls browser tests use.
-export const devRoutes: FastifyPluginAsync<RouteContext> = async (app, context) => {
-  const { db, push } = context;
+export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
+  const { queries, push } = context;
+  const { users, projects, tokens } = queries;
 
   function user(email: string): UserRow {
-    const found = findUserByEmail(db, email);
+    const found = users.findByEmail(email);
     if (!found) throw new HttpError(404, 'No account found with that email address.');
     return found;
   }
@@ -81,31 +58,35 @@ export const devRoutes: FastifyPluginAsync<RouteContext> = async (app, context) 
   app.post(
     '/reset',
     {
-      schema: { summary: 'Wipe the database and seed the demo data.', querystring: querystring() },
+      schema: {
+        summary: 'Wipe the database and seed the demo data.',
+        querystring: NoQuery,
+        response: successAnswers,
+      },
     },
     async () => {
-      await seedDemoData(db, context.uploads);
+      await context.seedDemoData();
       return { success: true };
     },
   );
 
-  app.post<{ Body: PushMessage & { email: string } }>(
+  app.post(
     '/push',
     {
       schema: {
         summary: "Send a push message to every connected device of the user's push tokens.",
-        querystring: querystring(),
-        body: objectSchema(
-          {
-            email: requiredText,
-            notification: objectSchema({ title: { type: 'string' }, body: { type: 'string' } }, [
-              'title',
-              'body',
-            ]),
-            data: { type: 'object', additionalProperties: { type: 'string' } },
-          },
-          ['email'],
-        ),
+        querystring: NoQuery,
+        body: Type.Object({
+          email: RequiredText,
+          notification: Type.Optional(Type.Object({ title: Text, body: Text })),
+          data: Type.Optional(
+            Type.Unsafe<Record<string, string>>({
+              type: 'object',
+              additionalProperties: { type: 'string' },
+            }),
+          ),
+        }),
+        response: answers(Type.Object({ delivered: Type.Integer() })),
       },
     },
     async (request) => {
@@ -118,88 +99,94 @@ export const devRoutes: FastifyPluginAsync<RouteContext> = async (app, context) 
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/expire-access-tokens',
     {
       schema: {
         summary: "Stop accepting the user's access tokens.",
-        querystring: querystring(),
-        body: byEmail,
+        querystring: NoQuery,
+        body: ByEmail,
+        response: successAnswers,
       },
     },
     async (request) => {
-      dropTokens(db, 'access_tokens', user(request.body.email).id);
+      tokens.dropTokens('access_tokens', user(request.body.email).id);
       return { success: true };
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/revoke-refresh-tokens',
     {
       schema: {
         summary: "Refuse the user's refresh tokens from now on.",
-        querystring: querystring(),
-        body: byEmail,
+        querystring: NoQuery,
+        body: ByEmail,
+        response: successAnswers,
       },
     },
     async (request) => {
-      dropTokens(db, 'refresh_tokens', user(request.body.email).id);
+      tokens.dropTokens('refresh_tokens', user(request.body.email).id);
       return { success: true };
     },
   );
 
-  app.post<{ Body: AccountFlags }>(
+  app.post(
     '/account',
     {
       schema: {
         summary: "Set the user's account flags; answers the resulting account fields.",
-        querystring: querystring(),
-        body: objectSchema(
-          {
-            email: requiredText,
-            is_verified: { type: 'boolean' },
-            is_approved: { type: 'boolean' },
-            is_admin: { type: 'boolean' },
-            last_verify_sent: {
+        querystring: NoQuery,
+        body: Type.Object({
+          email: RequiredText,
+          is_verified: Type.Optional(Type.Boolean()),
+          is_approved: Type.Optional(Type.Boolean()),
+          is_admin: Type.Optional(Type.Boolean()),
+          last_verify_sent: Type.Optional(
+            Type.Unsafe<string | boolean | null>({
               type: ['string', 'boolean', 'null'],
               description: 'ISO 8601 time, or false/null for never sent.',
-            },
-          },
-          ['email'],
+            }),
+          ),
+        }),
+        response: answers(
+          Type.Object({ success: Type.Boolean(), ...AccountFieldsSchema.properties }),
         ),
       },
     },
     async (request) => {
       const { body } = request;
       const { id } = user(body.email);
-      const changes: [string, string | number | null][] = [];
-      for (const flag of flags) {
-        const value = body[flag];
-        if (value !== undefined) changes.push([flag, Number(value)]);
-      }
+      const change: AccountFlagsChange = {
+        is_verified: body.is_verified,
+        is_approved: body.is_approved,
+        is_admin: body.is_admin,
+      };
       if (body.last_verify_sent !== undefined) {
-        changes.push(['last_verify_sent', lastVerifySentValue(body.last_verify_sent)]);
+        change.last_verify_sent = lastVerifySentValue(body.last_verify_sent);
       }
-      if (changes.length > 0) {
-        const assignments = changes.map(([column]) => `${column} = ?`).join(', ');
-        db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(
-          ...changes.map(([, value]) => value),
-          id,
-        );
-      }
-      return { success: true, ...accountFields(db, id) };
+      users.updateFlags(id, change);
+      return { success: true, ...queries.accountFields(id) };
     },
   );
 
-  app.post<{ Body: AgencyReply }>(
+  app.post(
     '/agency-reply',
     {
       schema: {
         summary: `The agency writes in a project's chat (as "${agencyAuthor}" unless an author is given): the message counts as unread and is pushed to the project's owner.`,
-        querystring: querystring(),
-        body: objectSchema(
-          { project_id: { type: 'integer' }, message: messageText, author: text },
-          ['project_id', 'message'],
+        querystring: NoQuery,
+        body: Type.Object({
+          project_id: Type.Integer(),
+          message: MessageText,
+          author: Type.Optional(Text),
+        }),
+        response: answers(
+          Type.Object({
+            success: Type.Boolean(),
+            message: MessageRecordSchema,
+            delivered: Type.Integer(),
+          }),
         ),
       },
     },
@@ -207,7 +194,7 @@ export const devRoutes: FastifyPluginAsync<RouteContext> = async (app, context) 
       const { project_id, message, author } = request.body;
       const added = addMessage(
         context,
-        anyProject(db, project_id),
+        anyProject(projects, project_id),
         message,
         author?.trim() || agencyAuthor,
       );
@@ -215,40 +202,42 @@ export const devRoutes: FastifyPluginAsync<RouteContext> = async (app, context) 
     },
   );
 
-  app.post<{ Body: ProjectState }>(
+  app.post(
     '/project-state',
     {
       schema: {
         summary:
           'The agency marks progress on a project: progress (0..100), status, completion and estimated completion days; answers the project.',
-        querystring: querystring(),
-        body: objectSchema(
-          {
-            project_id: { type: 'integer' },
-            progress: { type: 'integer', minimum: 0, maximum: 100 },
-            project_status: text,
-            completion_date: dayOrNull,
-            estimated_completion: dayOrNull,
-          },
-          ['project_id'],
-        ),
+        querystring: NoQuery,
+        body: Type.Object({
+          project_id: Type.Integer(),
+          progress: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })),
+          project_status: Type.Optional(Text),
+          completion_date: Type.Optional(DayOrNull),
+          estimated_completion: Type.Optional(DayOrNull),
+        }),
+        response: answers(Type.Object({ success: Type.Boolean(), project: ProjectRecordSchema })),
       },
     },
     async (request) => {
       const { body } = request;
-      const project = anyProject(db, body.project_id);
-      if (body.project_status !== undefined && !isProjectStatus(body.project_status)) {
-        throw new HttpError(400, 'Unknown project status.');
+      const project = anyProject(projects, body.project_id);
+      const change: ProjectStateChange = {
+        progress: body.progress,
+        project_status: body.project_status === undefined ? undefined : status(body.project_status),
+        completion_date: body.completion_date,
+        estimated_completion: body.estimated_completion,
+      };
+      if (Object.values(change).some((value) => value !== undefined)) {
+        projects.updateState(project.id, change);
       }
-      const changes: ProjectChange[] = [];
-      for (const column of stateColumns) {
-        const value = body[column];
-        if (value !== undefined) changes.push([column, value]);
-      }
-      if (changes.length > 0) changeProject(db, project.id, changes);
       return {
         success: true,
-        project: projectRecord(db, reloadProject(db, project.id), requestOrigin(request)),
+        project: projectRecord(
+          projects.reload(project.id),
+          projects.parts(project.id),
+          requestOrigin(request),
+        ),
       };
     },
   );

@@ -1,6 +1,6 @@
-import { agencyFixture } from '../agencyFixture';
-import { api, call, signIn, type Body } from '../testClient';
-import { closeDevices, connectDevice, received } from '../testDevices';
+import { agencyFixture } from '../testSupport/agencyFixture';
+import { api, call, signIn, type Body } from '../testSupport/testClient';
+import { closeDevices, connectDevice, received } from '../testSupport/testDevices';
 
 const fixture = agencyFixture('messages');
 afterEach(closeDevices);
@@ -176,6 +176,35 @@ describe('one message', () => {
         body: { message: 'Message not found.' },
       });
     }
+  });
+});
+
+describe('reading a reply', () => {
+  const chatLoads = [
+    ['opening its project', () => '/projects/2'],
+    ['loading the first chat page', () => '/projects/2/messages?page=1&per_page=20'],
+    ['loading it into the open chat', (id: number) => `/messages/${id}?messageId=${dana}`],
+  ] as const;
+
+  it.each(chatLoads)('stops counting it unread after %s', async (_load, path) => {
+    const { token } = await signIn(fixture.server);
+    await api(fixture.server, 'GET', '/projects/2', { token });
+    const reply = await agencyReply({ project_id: 2, message: 'Report attached.' });
+    expect(await unread(token, 2)).toBe(1);
+
+    const id = (reply.body.message as Message).id;
+    expect((await api(fixture.server, 'GET', path(id), { token })).status).toBe(200);
+    expect(await unread(token, 2)).toBe(0);
+  });
+
+  it('keeps it unread when someone else asks for it', async () => {
+    const { token } = await signIn(fixture.server);
+    const pat = await signIn(fixture.server, 'pending@corvanta.test');
+    const reply = await agencyReply({ project_id: 2, message: 'Report attached.' });
+    const id = (reply.body.message as Message).id;
+    const answer = await api(fixture.server, 'GET', `/messages/${id}`, { token: pat.token });
+    expect(answer).toEqual({ status: 404, body: { message: 'Message not found.' } });
+    expect(await unread(token, 2)).toBe(1);
   });
 });
 

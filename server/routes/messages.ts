@@ -1,68 +1,76 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
-import { currentUserId } from '../auth';
-import {
-  addMessage,
-  markMessagesRead,
-  messagePage,
-  messageText,
-  ownMessage,
-} from '../conversation';
-import { paging, pagingQuery, type PagingQuery } from '../paging';
-import { ownedProject } from '../projectRecords';
-import type { RouteContext } from '../routeContext';
-import { objectSchema, querystring, text } from '../schemas';
+import { MessagePageSchema, MessageRecordSchema } from '../db/messages';
+import { paging, PagingQuerySchema } from '../db/paging';
+import { currentUserId } from '../http/auth';
+import { addMessage, MessageText } from '../http/addMessage';
+import { HttpError } from '../http/errors';
+import { pathId } from '../http/pathId';
+import { ownedProject } from '../http/projectAccess';
+import type { RouteContext } from '../http/routeContext';
+import { apiAnswers, IdParams, NoQuery, Query, Text } from '../http/schemas';
 
-interface IdParams {
-  id: string;
-}
+export const messageRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
+  const { projects, messages } = context.queries;
 
-export const messageRoutes: FastifyPluginAsync<RouteContext> = async (app, context) => {
-  const { db } = context;
-
-  app.get<{ Params: IdParams; Querystring: PagingQuery }>(
+  app.get(
     '/projects/:id/messages',
     {
       schema: {
         summary:
           "A page of a project's chat: page 1 holds the newest messages, each page lists them oldest first. Page 1 marks the chat read.",
-        querystring: querystring(pagingQuery),
+        params: IdParams,
+        querystring: Query(PagingQuerySchema.properties),
+        response: apiAnswers(MessagePageSchema.properties),
       },
     },
     async (request) => {
       const userId = currentUserId(request);
-      const project = ownedProject(db, userId, request.params.id);
+      const project = ownedProject(projects, userId, request.params.id);
       const page = paging(request.query);
-      if (page.page === 1) markMessagesRead(db, project.id);
-      return messagePage(db, project.id, userId, page);
+      if (page.page === 1) messages.markProjectRead(project.id);
+      return messages.page(project.id, userId, page);
     },
   );
 
-  app.post<{ Params: IdParams; Body: { message: string } }>(
+  app.post(
     '/projects/:id/messages',
     {
       schema: {
         summary: "Write in a project's chat; the user's own devices get the message by push.",
-        querystring: querystring(),
-        body: objectSchema({ message: messageText }, ['message']),
+        params: IdParams,
+        querystring: NoQuery,
+        body: Type.Object({ message: MessageText }),
+        response: apiAnswers({ success: Type.Boolean(), message: MessageRecordSchema }),
       },
     },
     async (request) => {
-      const project = ownedProject(db, currentUserId(request), request.params.id);
+      const project = ownedProject(projects, currentUserId(request), request.params.id);
       const { message } = addMessage(context, project, request.body.message);
       return { success: true, message };
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/messages/:id',
     {
       schema: {
-        summary: "One message of the signed-in user's projects.",
+        summary:
+          "One message of the signed-in user's projects, as the open chat loads a new one; marks it read.",
+        params: IdParams,
         // The app sends the signed-in user's id here; the token already names the user.
-        querystring: querystring({ messageId: text }),
+        querystring: Query({ messageId: Type.Optional(Text) }),
+        response: apiAnswers(MessageRecordSchema.properties),
       },
     },
-    async (request) => ownMessage(db, currentUserId(request), request.params.id),
+    async (request) => {
+      const id = pathId(request.params.id);
+      const message = id === undefined ? undefined : messages.own(id, currentUserId(request));
+      // Any other user's message answers like a missing one.
+      if (!message) throw new HttpError(404, 'Message not found.');
+      messages.markRead(message.id);
+      return message;
+    },
   );
 };

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { api, call, signIn, testServer, type TestServer } from '../testClient';
+import { api, call, signIn, testServer, type TestServer } from '../testSupport/testClient';
 
 const folder = mkdtempSync(join(tmpdir(), 'corvanta-profile-'));
 const dbPath = join(folder, 'test.sqlite');

@@ -1,19 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
-import { currentUserId } from '../auth';
-import type { Db } from '../db';
-import { HttpError } from '../errors';
-import type { RouteContext } from '../routeContext';
-import { objectSchema, querystring, text } from '../schemas';
-
-interface Profile {
-  first_name: string;
-  last_name: string;
-  phone_number: string;
-  email: string;
-}
-
-type ProfileUpdate = Partial<Profile>;
+import { ProfileSchema, type ProfileChange } from '../db/users';
+import { currentUserId } from '../http/auth';
+import { HttpError } from '../http/errors';
+import type { RouteContext } from '../http/routeContext';
+import { apiAnswers, NoQuery } from '../http/schemas';
 
 const editable = {
   first_name: 'First name is required.',
@@ -21,50 +13,50 @@ const editable = {
   phone_number: 'Phone number is required.',
 } as const;
 
-function readProfile(db: Db, userId: number): { profile: Profile } {
-  const profile = db
-    .prepare<[number], Profile>(
-      'SELECT first_name, last_name, phone_number, email FROM users WHERE id = ?',
-    )
-    .get(userId);
-  if (!profile) throw new Error(`Signed-in user ${userId} is missing.`);
-  return { profile };
-}
+const ProfileAnswer = apiAnswers({ profile: ProfileSchema });
 
-export const profileRoutes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
+export const profileRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, { queries }) => {
+  const { users } = queries;
+
+  function readProfile(userId: number) {
+    const profile = users.profile(userId);
+    if (!profile) throw new Error(`Signed-in user ${userId} is missing.`);
+    return { profile };
+  }
+
   app.get(
     '/profile',
-    { schema: { summary: "The signed-in user's profile.", querystring: querystring() } },
-    async (request) => readProfile(db, currentUserId(request)),
+    {
+      schema: {
+        summary: "The signed-in user's profile.",
+        querystring: NoQuery,
+        response: ProfileAnswer,
+      },
+    },
+    async (request) => readProfile(currentUserId(request)),
   );
 
-  app.post<{ Body: ProfileUpdate }>(
+  app.post(
     '/profile',
     {
       schema: {
         summary: 'Update names and phone number. The e-mail address is shown, not edited.',
-        querystring: querystring(),
-        body: objectSchema({ first_name: text, last_name: text, phone_number: text, email: text }),
+        querystring: NoQuery,
+        body: Type.Partial(ProfileSchema),
+        response: ProfileAnswer,
       },
     },
     async (request) => {
       const userId = currentUserId(request);
-      const changes: [string, string][] = [];
+      const change: ProfileChange = {};
       for (const [field, blankMessage] of Object.entries(editable)) {
         const value = request.body[field as keyof typeof editable]?.trim();
         if (value === undefined) continue;
         if (value === '') throw new HttpError(400, blankMessage);
-        changes.push([field, value]);
+        change[field as keyof typeof editable] = value;
       }
-      if (changes.length > 0) {
-        // Column names come from `editable`, never from the request.
-        const assignments = changes.map(([field]) => `${field} = ?`).join(', ');
-        db.prepare(`UPDATE users SET ${assignments} WHERE id = ?`).run(
-          ...changes.map(([, value]) => value),
-          userId,
-        );
-      }
-      return readProfile(db, userId);
+      users.updateProfile(userId, change);
+      return readProfile(userId);
     },
   );
 };

@@ -2,10 +2,10 @@ import axios from 'axios';
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { agencyFixture } from '../agencyFixture';
+import { agencyFixture } from '../testSupport/agencyFixture';
 import { apiBase } from '../app';
-import { encodePng } from '../png';
-import { api, call, signIn, type Body } from '../testClient';
+import { encodePng } from '../seed/png';
+import { api, call, signIn, type Body } from '../testSupport/testClient';
 
 const fixture = agencyFixture('projects');
 

@@ -1,84 +1,76 @@
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
-import { currentUserId } from '../auth';
-import { markMessagesRead, messagePage } from '../conversation';
-import { HttpError } from '../errors';
-import { isoTime } from '../isoTime';
-import { pageCount, paging, pagingQuery, isPastEnd, type PagingQuery } from '../paging';
-import { pictureFormLimits, readPictureForm } from '../pictureForm';
+import { isoTime } from '../db/isoTime';
+import { MessagePageSchema } from '../db/messages';
+import { pageCount, paging, PagingQuerySchema } from '../db/paging';
 import {
-  changeProject,
   imageList,
   isProjectStatus,
   isProjectType,
-  linkList,
-  listEntry,
-  ownedProject,
-  projectColumns,
+  ProjectImageSchema,
+  ProjectLinkSchema,
+  ProjectListEntrySchema,
   projectRecord,
-  reloadProject,
-  requestOrigin,
-  touchProject,
-  type ProjectChange,
-  type ProjectRow,
+  ProjectRecordSchema,
+  listEntry,
   type ProjectType,
-} from '../projectRecords';
-import type { RouteContext } from '../routeContext';
-import { objectSchema, querystring, requiredText, text } from '../schemas';
+} from '../db/projectRecords';
+import { sortColumns, sortDirections, type ProjectFieldsChange } from '../db/projects';
+import { currentUserId } from '../http/auth';
+import { HttpError } from '../http/errors';
+import { pictureFormLimits, readPictureForm } from '../http/pictureForm';
+import { ownedProject } from '../http/projectAccess';
+import { requestOrigin } from '../http/requestOrigin';
+import type { RouteContext } from '../http/routeContext';
+import {
+  apiAnswers,
+  IdParams,
+  NoQuery,
+  Query,
+  RequiredText,
+  SuccessAnswer,
+  Text,
+} from '../http/schemas';
 
-interface IdParams {
-  id: string;
-}
-
-interface ListQuery extends PagingQuery {
-  search?: string;
-  'filters[projectType]'?: string;
-  'filters[status]'?: string;
-  'filters[sortBy]'?: string;
-  'filters[orderBy]'?: string;
-}
-
-interface ProjectFields {
-  website_name?: string;
-  website_url?: string;
-  project_type?: string;
-  post_content?: string;
-}
+const optionalText = Type.Optional(Text);
 
 // axios writes the nested filters record as bracketed keys, which the query parser keeps flat.
-const listQuery = querystring({
-  ...pagingQuery,
-  search: text,
-  'filters[projectType]': text,
-  'filters[status]': text,
-  'filters[sortBy]': text,
-  'filters[orderBy]': text,
+const ListQuery = Query({
+  ...PagingQuerySchema.properties,
+  search: optionalText,
+  'filters[projectType]': optionalText,
+  'filters[status]': optionalText,
+  'filters[sortBy]': optionalText,
+  'filters[orderBy]': optionalText,
 });
 
-const projectFields = objectSchema({
-  website_name: text,
-  website_url: text,
-  project_type: text,
-  post_content: text,
+const ProjectFields = Type.Object({
+  website_name: optionalText,
+  website_url: optionalText,
+  project_type: optionalText,
+  post_content: optionalText,
 });
 
-// Column names and directions come from these maps, never from the request.
-const sortColumns: Record<string, string> = {
-  'Created Date': 'p.created_at',
-  'Modified Date': 'p.modified_at',
-  Messages: 'message_count',
-};
+const ImagesAnswer = apiAnswers({
+  success: Type.Boolean(),
+  images: Type.Array(ProjectImageSchema),
+});
 
-const sortDirections: Record<string, string> = { Oldest: 'ASC', Newest: 'DESC' };
+const LinksAnswer = apiAnswers({ success: Type.Boolean(), links: Type.Array(ProjectLinkSchema) });
 
 function isUnset(value: string | undefined): value is undefined | '' {
   return value === undefined || value === '';
 }
 
-function chosen(options: Record<string, string>, value: string | undefined, fallback: string) {
+function chosen<Key extends string>(
+  options: Record<Key, string>,
+  value: string | undefined,
+  fallback: Key,
+): Key | undefined {
   const key = isUnset(value) ? fallback : value;
-  return Object.hasOwn(options, key) ? options[key] : undefined;
+  return Object.hasOwn(options, key) ? (key as Key) : undefined;
 }
 
 // "All" or nothing filters nothing.
@@ -86,8 +78,8 @@ function filterValue<T extends string>(
   value: string | undefined,
   isKnown: (value: string) => value is T,
   unknownMessage: string,
-): T | undefined {
-  if (isUnset(value) || value === 'All') return undefined;
+): T | null {
+  if (isUnset(value) || value === 'All') return null;
   if (!isKnown(value)) throw new HttpError(400, unknownMessage);
   return value;
 }
@@ -118,16 +110,26 @@ function validLink(value: string): string {
   return link;
 }
 
-export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { db, uploads }) => {
+export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
+  const { queries, uploads } = context;
+  const { projects, messages } = queries;
   await app.register(multipart, { limits: pictureFormLimits });
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get(
     '/projects',
     {
       schema: {
         summary:
           'A page of the signed-in user\'s projects, searched by name, filtered by type and status, sorted by "Created Date", "Modified Date" or "Messages", "Oldest" or "Newest" first.',
-        querystring: listQuery,
+        querystring: ListQuery,
+        response: apiAnswers({
+          data: Type.Array(ProjectListEntrySchema),
+          current_page: Type.Integer(),
+          total_pages: Type.Integer(),
+          total: Type.Integer(),
+          per_page: Type.Integer(),
+          search: Type.String(),
+        }),
       },
     },
     async (request) => {
@@ -144,39 +146,18 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { db,
         isProjectStatus,
         'Unknown project status.',
       );
-      const sortColumn = chosen(sortColumns, query['filters[sortBy]'], 'Created Date');
-      const direction = chosen(sortDirections, query['filters[orderBy]'], 'Oldest');
-      if (!sortColumn) throw new HttpError(400, 'Unknown sort field.');
-      if (!direction) throw new HttpError(400, 'Unknown sort order.');
+      const sortBy = chosen(sortColumns, query['filters[sortBy]'], 'Created Date');
+      const order = chosen(sortDirections, query['filters[orderBy]'], 'Oldest');
+      if (!sortBy) throw new HttpError(400, 'Unknown sort field.');
+      if (!order) throw new HttpError(400, 'Unknown sort order.');
 
-      const conditions = ['p.user_id = ?'];
-      const params: (string | number)[] = [currentUserId(request)];
-      if (search !== '') {
-        conditions.push("p.website_name LIKE ? ESCAPE '\\'");
-        params.push(`%${escapeLike(search)}%`);
-      }
-      if (type) {
-        conditions.push('p.project_type = ?');
-        params.push(type);
-      }
-      if (status) {
-        conditions.push('p.project_status = ?');
-        params.push(status);
-      }
-      const where = conditions.join(' AND ');
-      const total =
-        db
-          .prepare<unknown[], number>(`SELECT COUNT(*) FROM projects p WHERE ${where}`)
-          .pluck()
-          .get(...params) ?? 0;
-      const rows = isPastEnd(page, total)
-        ? []
-        : db
-            .prepare<unknown[], ProjectRow>(
-              `SELECT ${projectColumns} FROM projects p WHERE ${where}
-              ORDER BY ${sortColumn} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
-            )
-            .all(...params, page.perPage, page.offset);
+      const filter = {
+        userId: currentUserId(request),
+        namePattern: search === '' ? null : `%${escapeLike(search)}%`,
+        type,
+        status,
+      };
+      const { total, rows } = projects.list(filter, sortBy, order, page);
       const origin = requestOrigin(request);
       return {
         data: rows.map((row) => listEntry(row, origin)),
@@ -189,193 +170,198 @@ export const projectRoutes: FastifyPluginAsync<RouteContext> = async (app, { db,
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/projects/:id',
     {
       schema: {
         summary:
           'One project with the newest 20 messages of its chat (oldest first); marks the chat read.',
-        querystring: querystring(),
+        params: IdParams,
+        querystring: NoQuery,
+        response: apiAnswers({
+          ...ProjectRecordSchema.properties,
+          ...MessagePageSchema.properties,
+        }),
       },
     },
     async (request) => {
       const userId = currentUserId(request);
-      const project = ownedProject(db, userId, request.params.id);
-      markMessagesRead(db, project.id);
+      const project = ownedProject(projects, userId, request.params.id);
+      messages.markProjectRead(project.id);
       return {
-        ...projectRecord(db, { ...project, unread_messages: 0 }, requestOrigin(request)),
-        ...messagePage(db, project.id, userId, paging({ page: 1, per_page: 20 })),
+        ...projectRecord(
+          { ...project, unread_messages: 0 },
+          projects.parts(project.id),
+          requestOrigin(request),
+        ),
+        ...messages.page(project.id, userId, paging({ page: 1, per_page: 20 })),
       };
     },
   );
 
-  app.post<{ Body: ProjectFields & { website_name: string; project_type: string } }>(
+  app.post(
     '/projects',
     {
       schema: {
         summary: 'Create a project; it starts "Not Started" with progress 0.',
-        querystring: querystring(),
-        body: { ...projectFields, required: ['website_name', 'project_type'] },
+        querystring: NoQuery,
+        body: Type.Object({
+          ...ProjectFields.properties,
+          website_name: Text,
+          project_type: Text,
+        }),
+        response: apiAnswers({
+          success: Type.Boolean(),
+          project_id: Type.Integer(),
+          message: Type.String(),
+        }),
       },
     },
     async (request) => {
       const { body } = request;
-      const now = isoTime(Date.now());
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO projects (user_id, website_name, website_url, project_type, post_content,
-            created_at, modified_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          currentUserId(request),
-          websiteName(body.website_name),
-          body.website_url?.trim() ?? '',
-          projectType(body.project_type),
-          body.post_content ?? '',
-          now,
-          now,
-        );
-      return { success: true, project_id: Number(lastInsertRowid), message: 'Project created.' };
+      const id = projects.insert({
+        userId: currentUserId(request),
+        websiteName: websiteName(body.website_name),
+        websiteUrl: body.website_url?.trim() ?? '',
+        projectType: projectType(body.project_type),
+        postContent: body.post_content ?? '',
+        createdAt: isoTime(Date.now()),
+      });
+      return { success: true, project_id: id, message: 'Project created.' };
     },
   );
 
-  app.post<{ Params: IdParams; Body: ProjectFields }>(
+  app.post(
     '/projects/:id',
     {
       schema: {
         summary: 'Change the name, address, type or description of a project.',
-        querystring: querystring(),
-        body: projectFields,
+        params: IdParams,
+        querystring: NoQuery,
+        body: ProjectFields,
+        response: apiAnswers({ success: Type.Boolean(), project: ProjectRecordSchema }),
       },
     },
     async (request) => {
       const { body } = request;
-      const project = ownedProject(db, currentUserId(request), request.params.id);
-      const changes: ProjectChange[] = [];
-      if (body.website_name !== undefined) {
-        changes.push(['website_name', websiteName(body.website_name)]);
-      }
-      if (body.website_url !== undefined) changes.push(['website_url', body.website_url.trim()]);
-      if (body.project_type !== undefined) {
-        changes.push(['project_type', projectType(body.project_type)]);
-      }
-      if (body.post_content !== undefined) changes.push(['post_content', body.post_content]);
-      if (changes.length > 0) changeProject(db, project.id, changes);
-      const record = projectRecord(db, reloadProject(db, project.id), requestOrigin(request));
+      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      const change: ProjectFieldsChange = {};
+      if (body.website_name !== undefined) change.website_name = websiteName(body.website_name);
+      if (body.website_url !== undefined) change.website_url = body.website_url.trim();
+      if (body.project_type !== undefined) change.project_type = projectType(body.project_type);
+      if (body.post_content !== undefined) change.post_content = body.post_content;
+      if (Object.keys(change).length > 0) projects.updateFields(project.id, change);
+      const record = projectRecord(
+        projects.reload(project.id),
+        projects.parts(project.id),
+        requestOrigin(request),
+      );
       return { success: true, project: record };
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/projects/:id',
     {
       schema: {
         summary: 'Delete a project with its pictures, links and chat.',
-        querystring: querystring(),
+        params: IdParams,
+        querystring: NoQuery,
+        response: apiAnswers(SuccessAnswer.properties),
       },
     },
     async (request) => {
-      const project = ownedProject(db, currentUserId(request), request.params.id);
-      const paths = db
-        .prepare<[number], string>('SELECT path FROM project_images WHERE project_id = ?')
-        .pluck()
-        .all(project.id);
-      db.prepare('DELETE FROM projects WHERE id = ?').run(project.id);
-      for (const path of paths) uploads.remove(path);
+      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      for (const path of projects.remove(project.id)) uploads.remove(path);
       return { success: true };
     },
   );
 
-  app.post<{ Params: IdParams }>(
+  app.post(
     '/projects/:id/add-image',
     {
       schema: {
         summary:
           'Upload a picture (multipart form: "name", then "image": JPEG, PNG, GIF or WebP, at most 10 MB); answers the image list.',
-        querystring: querystring(),
+        params: IdParams,
+        querystring: NoQuery,
+        response: ImagesAnswer,
       },
     },
     async (request) => {
-      const project = ownedProject(db, currentUserId(request), request.params.id);
+      const project = ownedProject(projects, currentUserId(request), request.params.id);
       const { name, picture } = await readPictureForm(request);
-      const path = uploads.save(picture.data, picture.type);
-      db.prepare('INSERT INTO project_images (project_id, path, name) VALUES (?, ?, ?)').run(
-        project.id,
-        path,
-        name,
-      );
-      touchProject(db, project.id);
-      return { success: true, images: imageList(db, project.id, requestOrigin(request)) };
+      projects.addImage(project.id, uploads.save(picture.data, picture.type), name);
+      return {
+        success: true,
+        images: imageList(projects.images(project.id), requestOrigin(request)),
+      };
     },
   );
 
-  app.post<{ Params: IdParams; Body: { image_url: string } }>(
+  app.post(
     '/projects/:id/remove-image',
     {
       schema: {
         summary: 'Remove the picture with this URL; answers the image list.',
-        querystring: querystring(),
-        body: objectSchema({ image_url: requiredText }, ['image_url']),
+        params: IdParams,
+        querystring: NoQuery,
+        body: Type.Object({ image_url: RequiredText }),
+        response: ImagesAnswer,
       },
     },
     async (request) => {
-      const project = ownedProject(db, currentUserId(request), request.params.id);
+      const project = ownedProject(projects, currentUserId(request), request.params.id);
       const origin = requestOrigin(request);
-      const image = db
-        .prepare<[number], { id: number; path: string }>(
-          'SELECT id, path FROM project_images WHERE project_id = ? ORDER BY id',
-        )
-        .all(project.id)
+      const image = projects
+        .images(project.id)
         .find(({ path }) => `${origin}${path}` === request.body.image_url);
       if (!image) throw new HttpError(404, 'Image not found.');
-      db.prepare('DELETE FROM project_images WHERE id = ?').run(image.id);
+      projects.removeImage(project.id, image.id);
       uploads.remove(image.path);
-      touchProject(db, project.id);
-      return { success: true, images: imageList(db, project.id, origin) };
+      return { success: true, images: imageList(projects.images(project.id), origin) };
     },
   );
 
-  app.post<{ Params: IdParams; Body: { link_url: string; link_name?: string } }>(
+  app.post(
     '/projects/:id/add-link',
     {
       schema: {
         summary: 'Save an http(s) link with an optional name; answers the link list.',
-        querystring: querystring(),
-        body: objectSchema({ link_url: text, link_name: text }, ['link_url']),
+        params: IdParams,
+        querystring: NoQuery,
+        body: Type.Object({ link_url: Text, link_name: optionalText }),
+        response: LinksAnswer,
       },
     },
     async (request) => {
-      const project = ownedProject(db, currentUserId(request), request.params.id);
-      db.prepare('INSERT INTO project_links (project_id, link, name) VALUES (?, ?, ?)').run(
+      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      projects.addLink(
         project.id,
         validLink(request.body.link_url),
         request.body.link_name?.trim() ?? '',
       );
-      touchProject(db, project.id);
-      return { success: true, links: linkList(db, project.id) };
+      return { success: true, links: projects.links(project.id) };
     },
   );
 
-  app.post<{ Params: IdParams; Body: { link_url: string } }>(
+  app.post(
     '/projects/:id/remove-link',
     {
       schema: {
         summary: 'Remove the link with this URL; answers the link list.',
-        querystring: querystring(),
-        body: objectSchema({ link_url: requiredText }, ['link_url']),
+        params: IdParams,
+        querystring: NoQuery,
+        body: Type.Object({ link_url: RequiredText }),
+        response: LinksAnswer,
       },
     },
     async (request) => {
-      const project = ownedProject(db, currentUserId(request), request.params.id);
-      const { changes } = db
-        .prepare(
-          `DELETE FROM project_links WHERE id =
-            (SELECT MIN(id) FROM project_links WHERE project_id = ? AND link = ?)`,
-        )
-        .run(project.id, request.body.link_url.trim());
-      if (changes === 0) throw new HttpError(404, 'Link not found.');
-      touchProject(db, project.id);
-      return { success: true, links: linkList(db, project.id) };
+      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      if (!projects.removeLink(project.id, request.body.link_url.trim())) {
+        throw new HttpError(404, 'Link not found.');
+      }
+      return { success: true, links: projects.links(project.id) };
     },
   );
 };

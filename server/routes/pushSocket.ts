@@ -1,15 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RouteContext } from '../http/routeContext';
+import { failureAnswers, Query, RequiredText } from '../http/schemas';
 
-import type { RouteContext } from '../routeContext';
-import { querystring, requiredText } from '../schemas';
-
-export const pushSocketRoutes: FastifyPluginAsync<RouteContext> = async (app, { push }) => {
-  app.route<{ Querystring: { token: string } }>({
+export const pushSocketRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, { push }) => {
+  app.route({
     method: 'GET',
     url: '/dev/push',
     schema: {
       summary: 'WebSocket push channel for the device with this push token (stands in for FCM).',
-      querystring: querystring({ token: requiredText }, ['token']),
+      querystring: Query({ token: RequiredText }),
+      response: failureAnswers,
     },
     handler: async (_request, reply) =>
       reply.code(426).send({ message: 'Connect to this address with a WebSocket client.' }),

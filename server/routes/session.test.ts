@@ -1,7 +1,14 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { demoPassword } from '../demoAccounts';
-import { api, call, remember, signIn, testServer, type TestServer } from '../testClient';
+import { demoPassword } from '../seed/demoAccounts';
+import {
+  api,
+  call,
+  remember,
+  signIn,
+  testServer,
+  type TestServer,
+} from '../testSupport/testClient';
 
 const expired = { message: 'Your session has expired. Please sign in again.' };
 const tokenRefused = { message: 'Your access token is no longer valid.' };

@@ -1,57 +1,42 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
-import { HttpError } from '../errors';
-import { verifyPassword } from '../passwords';
-import type { RouteContext } from '../routeContext';
-import { objectSchema, pushTokenField, querystring, requiredText, text } from '../schemas';
-import { signIn } from '../signIn';
-import { spendRefreshToken } from '../tokens';
-import { findUserByEmail, findUserById } from '../users';
-
-interface LoginBody {
-  email: string;
-  password: string;
-  fcm_token?: string | boolean | null;
-  device_uuid?: string;
-}
-
-interface RefreshBody {
-  user_id?: string | number | null;
-  refresh_token: string | null;
-  fcm_token?: string | boolean | null;
-  device_uuid?: string;
-}
+import { verifyPassword } from '../db/passwords';
+import { HttpError } from '../http/errors';
+import type { RouteContext } from '../http/routeContext';
+import { apiAnswers, NoQuery, PushTokenField, RequiredText, Text } from '../http/schemas';
+import { signIn, SignInAnswerSchema } from '../http/signIn';
 
 const sessionExpired = 'Your session has expired. Please sign in again.';
 
-function expectedUserId(value: RefreshBody['user_id']): number | null {
+function expectedUserId(value: string | number | null | undefined): number | null {
   if (value === null || value === undefined || String(value).trim() === '') return null;
   const id = Number(value);
   // An id that names no user can only fail the ownership check.
   return Number.isSafeInteger(id) ? id : -1;
 }
 
-export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (app, context) => {
-  app.post<{ Body: LoginBody }>(
+export const sessionRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
+  const { users, tokens } = context.queries;
+
+  app.post(
     '/login',
     {
       config: { public: true },
       schema: {
         summary: 'Sign in with e-mail and password.',
-        querystring: querystring(),
-        body: objectSchema(
-          {
-            email: requiredText,
-            password: requiredText,
-            fcm_token: pushTokenField,
-            device_uuid: text,
-          },
-          ['email', 'password'],
-        ),
+        querystring: NoQuery,
+        body: Type.Object({
+          email: RequiredText,
+          password: RequiredText,
+          fcm_token: Type.Optional(PushTokenField),
+          device_uuid: Type.Optional(Text),
+        }),
+        response: apiAnswers(SignInAnswerSchema.properties),
       },
     },
     async (request) => {
-      const user = findUserByEmail(context.db, request.body.email);
+      const user = users.findByEmail(request.body.email);
       if (!user || !(await verifyPassword(request.body.password, user.password_hash))) {
         throw new HttpError(401, 'Invalid email or password.');
       }
@@ -59,30 +44,30 @@ export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (app, conte
     },
   );
 
-  app.post<{ Body: RefreshBody }>(
+  app.post(
     '/refresh-token',
     {
       config: { public: true },
       schema: {
         summary: 'Trade a refresh token (used once) for a new access and refresh token.',
-        querystring: querystring(),
-        body: objectSchema(
-          {
-            user_id: { type: ['string', 'number', 'null'] },
-            refresh_token: { type: ['string', 'null'] },
-            fcm_token: pushTokenField,
-            device_uuid: text,
-          },
-          ['refresh_token'],
-        ),
+        querystring: NoQuery,
+        body: Type.Object({
+          user_id: Type.Optional(
+            Type.Unsafe<string | number | null>({ type: ['string', 'number', 'null'] }),
+          ),
+          refresh_token: Type.Unsafe<string | null>({ type: ['string', 'null'] }),
+          fcm_token: Type.Optional(PushTokenField),
+          device_uuid: Type.Optional(Text),
+        }),
+        response: apiAnswers(SignInAnswerSchema.properties),
       },
     },
     async (request) => {
       const { refresh_token, user_id } = request.body;
       const userId = refresh_token
-        ? spendRefreshToken(context.db, refresh_token, expectedUserId(user_id))
+        ? tokens.spendRefreshToken(refresh_token, expectedUserId(user_id))
         : undefined;
-      const user = userId === undefined ? undefined : findUserById(context.db, userId);
+      const user = userId === undefined ? undefined : users.findById(userId);
       // The app signs out on this 403 instead of retrying.
       if (!user) throw new HttpError(403, sessionExpired);
       return signIn(context, user, request.body);

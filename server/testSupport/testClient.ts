@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { registerSecret } from '../test/secrets';
-import { apiBase, buildServer, type ServerOptions } from './app';
-import { demoPassword } from './demoAccounts';
-import type { SignInAnswer } from './signIn';
+import { registerSecret } from '../../test/secrets';
+import { apiBase, buildServer, type ServerOptions } from '../app';
+import { demoPassword } from '../seed/demoAccounts';
+import type { SignInAnswer } from '../http/signIn';
 
 export type Body = Record<string, unknown>;
 

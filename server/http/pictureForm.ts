@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
-import { Uploads } from './uploads';
+import { Uploads } from '../db/uploads';
 
 const megabyte = 1024 * 1024;
 

@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './db';
+import type { Queries } from '../db/queries';
 import { HttpError } from './errors';
-import { userIdForAccessToken } from './tokens';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -16,13 +15,13 @@ declare module 'fastify' {
 
 const bearer = /^Bearer\s+(\S+)\s*$/i;
 
-export function authenticate(db: Db) {
+export function authenticate({ tokens }: Queries) {
   return async (request: FastifyRequest): Promise<void> => {
     // Unmatched URLs carry no route config; they fall through to the 404 handler.
     if (request.routeOptions.url === undefined || request.routeOptions.config.public) return;
     const token = bearer.exec(request.headers.authorization ?? '')?.[1];
     if (!token) throw new HttpError(401, 'Authentication required.');
-    const userId = userIdForAccessToken(db, token);
+    const userId = tokens.userIdForAccessToken(token);
     if (userId === undefined) throw new HttpError(403, 'Your access token is no longer valid.');
     request.userId = userId;
   };

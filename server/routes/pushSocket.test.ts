@@ -1,8 +1,8 @@
 import { WebSocket } from 'ws';
 
-import { registerSecret } from '../test/secrets';
-import { api, call, signIn, testServer, type TestServer } from './testClient';
-import { closeDevices, connectDevice, received } from './testDevices';
+import { registerSecret } from '../../test/secrets';
+import { api, call, signIn, testServer, type TestServer } from '../testSupport/testClient';
+import { closeDevices, connectDevice, received } from '../testSupport/testDevices';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import {
   type ProjectStatus,
   type ProjectType,
   type Result,
-} from './projectRecords';
+} from '../db/projectRecords';
 import type { SeedPictureName } from './seedPictures';
 
 export interface DemoMessage {
@@ -151,7 +151,7 @@ const taskLists: Record<ProjectType, readonly string[]> = {
     'Keyword research',
     'Competitor review',
     'Fix page titles',
-    'Google Business Profile',
+    'Google Business ProfileSchema',
     'Content plan',
     'Backlink outreach',
     'First monthly report',

@@ -1,11 +1,11 @@
-import { dayText } from './dateTexts';
-import { wipeDatabase, type Db } from './db';
+import type { Db } from '../db/database';
+import { dayText } from '../db/dateTexts';
+import { isoTime } from '../db/isoTime';
+import { hashPassword } from '../db/passwords';
+import type { Uploads } from '../db/uploads';
 import { demoAccounts, demoPassword } from './demoAccounts';
 import type { DemoMessage, DemoProject } from './demoProjects';
-import { isoTime } from './isoTime';
-import { hashPassword } from './passwords';
 import { seedPicturePath } from './seedPictures';
-import type { Uploads } from './uploads';
 
 const minuteMs = 60_000;
 const hourMs = 3_600_000;
@@ -16,13 +16,25 @@ interface PendingMessage extends DemoMessage {
   userId: number;
 }
 
-// Replaces everything in the database and the uploaded pictures with the demo accounts and
-// their records.
-export async function seedDemoData(db: Db, uploads: Uploads): Promise<void> {
-  const hashes = await Promise.all(demoAccounts.map(() => hashPassword(demoPassword)));
-  const now = Date.now();
-  const daysAgo = (days: number) => now - days * dayMs;
-  const inDays = (days: number | null) => (days === null ? null : dayText(now + days * dayMs));
+// Wiping also restarts the id counters, so a wiped and reseeded database hands out the same ids.
+function wipeStatements(db: Db) {
+  const tables = db
+    .prepare<[], string>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
+    .pluck()
+    .all();
+  return [
+    db.prepare('PRAGMA defer_foreign_keys = ON'),
+    ...tables.map((name) => db.prepare(`DELETE FROM "${name}"`)),
+    db.prepare('DELETE FROM sqlite_sequence'),
+  ];
+}
+
+// Answers a function that replaces everything in the database and the uploaded pictures with
+// the demo accounts and their records.
+export function demoSeeder(db: Db, uploads: Uploads): () => Promise<void> {
+  const wipe = wipeStatements(db);
   const insertUser = db.prepare(
     `INSERT INTO users (email, password_hash, first_name, last_name, phone_number, is_verified,
       is_approved, is_admin, last_verify_sent, created_at)
@@ -52,46 +64,49 @@ export async function seedDemoData(db: Db, uploads: Uploads): Promise<void> {
     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  function addProject(userId: number, project: DemoProject): PendingMessage[] {
-    const lastMessage = project.messages.at(-1);
-    const modifiedAt = Math.max(
-      daysAgo(project.modifiedDaysAgo),
-      lastMessage ? now - lastMessage.minutesAgo * minuteMs : 0,
-    );
-    const meeting = project.nextMeeting;
-    const { lastInsertRowid } = insertProject.run(
-      userId,
-      project.website_name,
-      project.website_url,
-      project.project_type,
-      project.project_status,
-      project.post_content,
-      project.featuredPicture && seedPicturePath(project.featuredPicture),
-      project.progress,
-      JSON.stringify(project.checklist),
-      JSON.stringify(
-        project.mockups.map(({ name, picture }) => ({ name, image: seedPicturePath(picture) })),
-      ),
-      JSON.stringify(project.results),
-      inDays(project.estimatedCompletionInDays),
-      project.completedDaysAgo === null ? null : dayText(daysAgo(project.completedDaysAgo)),
-      project.consultationDaysAgo === null ? null : dayText(daysAgo(project.consultationDaysAgo)),
-      meeting?.type ?? null,
-      // Meetings start on the hour.
-      meeting ? isoTime(Math.floor((now + meeting.inDays * dayMs) / hourMs) * hourMs) : null,
-      isoTime(daysAgo(project.createdDaysAgo)),
-      isoTime(modifiedAt),
-    );
-    const projectId = Number(lastInsertRowid);
-    for (const { name, picture } of project.pictures) {
-      insertImage.run(projectId, seedPicturePath(picture), name);
-    }
-    for (const { name, link } of project.links) insertLink.run(projectId, link, name);
-    return project.messages.map((message) => ({ ...message, projectId, userId }));
-  }
+  const seed = db.transaction((hashes: readonly string[], now: number) => {
+    const daysAgo = (days: number) => now - days * dayMs;
+    const inDays = (days: number | null) => (days === null ? null : dayText(now + days * dayMs));
 
-  db.transaction(() => {
-    wipeDatabase(db);
+    function addProject(userId: number, project: DemoProject): PendingMessage[] {
+      const lastMessage = project.messages.at(-1);
+      const modifiedAt = Math.max(
+        daysAgo(project.modifiedDaysAgo),
+        lastMessage ? now - lastMessage.minutesAgo * minuteMs : 0,
+      );
+      const meeting = project.nextMeeting;
+      const { lastInsertRowid } = insertProject.run(
+        userId,
+        project.website_name,
+        project.website_url,
+        project.project_type,
+        project.project_status,
+        project.post_content,
+        project.featuredPicture && seedPicturePath(project.featuredPicture),
+        project.progress,
+        JSON.stringify(project.checklist),
+        JSON.stringify(
+          project.mockups.map(({ name, picture }) => ({ name, image: seedPicturePath(picture) })),
+        ),
+        JSON.stringify(project.results),
+        inDays(project.estimatedCompletionInDays),
+        project.completedDaysAgo === null ? null : dayText(daysAgo(project.completedDaysAgo)),
+        project.consultationDaysAgo === null ? null : dayText(daysAgo(project.consultationDaysAgo)),
+        meeting?.type ?? null,
+        // Meetings start on the hour.
+        meeting ? isoTime(Math.floor((now + meeting.inDays * dayMs) / hourMs) * hourMs) : null,
+        isoTime(daysAgo(project.createdDaysAgo)),
+        isoTime(modifiedAt),
+      );
+      const projectId = Number(lastInsertRowid);
+      for (const { name, picture } of project.pictures) {
+        insertImage.run(projectId, seedPicturePath(picture), name);
+      }
+      for (const { name, link } of project.links) insertLink.run(projectId, link, name);
+      return project.messages.map((message) => ({ ...message, projectId, userId }));
+    }
+
+    for (const statement of wipe) statement.run();
     const messages: PendingMessage[] = [];
     demoAccounts.forEach((account, index) => {
       const { lastInsertRowid: id } = insertUser.run(
@@ -131,6 +146,11 @@ export async function seedDemoData(db: Db, uploads: Uploads): Promise<void> {
         isoTime(now - message.minutesAgo * minuteMs),
       );
     }
-  })();
-  uploads.clear();
+  });
+
+  return async () => {
+    const hashes = await Promise.all(demoAccounts.map(() => hashPassword(demoPassword)));
+    seed(hashes, Date.now());
+    uploads.clear();
+  };
 }

@@ -1,7 +1,4 @@
-export interface PagingQuery {
-  page: number;
-  per_page: number;
-}
+import { Type, type Static } from 'typebox';
 
 export interface Paging {
   page: number;
@@ -9,10 +6,13 @@ export interface Paging {
   offset: number;
 }
 
-export const pagingQuery = {
-  page: { type: 'integer', minimum: 1, default: 1 },
-  per_page: { type: 'integer', default: 20, description: 'Clamped to 1..100.' },
-} as const;
+// The validator fills in the defaults.
+export const PagingQuerySchema = Type.Object({
+  page: Type.Integer({ minimum: 1, default: 1 }),
+  per_page: Type.Integer({ default: 20, description: 'Clamped to 1..100.' }),
+});
+
+export type PagingQuery = Static<typeof PagingQuerySchema>;
 
 export function paging({ page, per_page }: PagingQuery): Paging {
   const perPage = Math.min(100, Math.max(1, per_page));

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 
-import type { Db } from './db';
-import { isoTime } from './isoTime';
+import type { PushTokenQueries } from '../db/pushTokens';
 
 export interface PushMessage {
   notification?: { title: string; body: string };
@@ -15,7 +14,7 @@ export interface PushMessage {
 export class PushChannel {
   private readonly sockets = new Map<string, Set<WebSocket>>();
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly tokens: PushTokenQueries) {}
 
   connect(pushToken: string, socket: WebSocket): void {
     const sockets = this.sockets.get(pushToken) ?? new Set<WebSocket>();
@@ -29,31 +28,16 @@ export class PushChannel {
     });
   }
 
-  // A push token belongs to one user: registering it again moves it to the new user.
   registerToken(userId: number, pushToken: unknown, deviceUuid: unknown): void {
     if (typeof pushToken !== 'string' || pushToken.trim() === '') return;
-    this.db
-      .prepare(
-        `INSERT INTO push_tokens (token, user_id, device_uuid, updated_at) VALUES (?, ?, ?, ?)
-        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
-          device_uuid = excluded.device_uuid, updated_at = excluded.updated_at`,
-      )
-      .run(
-        pushToken,
-        userId,
-        typeof deviceUuid === 'string' ? deviceUuid : null,
-        isoTime(Date.now()),
-      );
+    this.tokens.register(userId, pushToken, typeof deviceUuid === 'string' ? deviceUuid : null);
   }
 
   // Answers how many sockets the message reached.
   sendPushToUser(userId: number, message: PushMessage): number {
-    const tokens = this.db
-      .prepare<[number], { token: string }>('SELECT token FROM push_tokens WHERE user_id = ?')
-      .all(userId);
     const text = JSON.stringify({ messageId: randomUUID(), ...message });
     let delivered = 0;
-    for (const { token } of tokens) {
+    for (const token of this.tokens.ofUser(userId)) {
       for (const socket of this.sockets.get(token) ?? []) {
         if (socket.readyState !== socket.OPEN) continue;
         socket.send(text);

@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 
-import { registerSecret } from '../test/secrets';
+import { registerSecret } from '../../test/secrets';
 import type { TestServer } from './testClient';
 
 export interface Device {

@@ -13,6 +13,8 @@ const pictureTypes = {
 
 type Extension = keyof typeof pictureTypes;
 
+export const pictureMimeTypes = Object.values(pictureTypes);
+
 const extensions = new Map<string, string>(
   Object.entries(pictureTypes).map(([extension, type]) => [type, extension]),
 );

@@ -1,4 +1,9 @@
-import type { FastifyError, FastifySchemaValidationError } from 'fastify';
+import type {
+  FastifyError,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 
 export class HttpError extends Error {
   constructor(
@@ -83,4 +88,8 @@ const typeWords: Record<string, string> = {
 function typeNames(type: unknown): string {
   const types = String(type).split(',');
   return types.map((name) => typeWords[name] ?? name).join(' or ');
+}
+
+export function sendNotFound(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ message: 'Not found.' });
 }

@@ -31,6 +31,10 @@ export function injectFaults({ latencyMs = 0 }: FaultOptions, headerFaults: bool
     if (!Number.isInteger(code) || code < 200 || code > 599) {
       throw new HttpError(400, 'x-dev-status must be a status code from 200 to 599.');
     }
-    await reply.code(code).send({ message: 'Injected failure.' });
+    // As text: a 2xx answer would otherwise be serialized by the route's own answer schema.
+    await reply
+      .code(code)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ message: 'Injected failure.' }));
   };
 }

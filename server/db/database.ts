@@ -131,17 +131,3 @@ export function openDatabase(path: string): OpenedDatabase {
   })();
   return { db, isNew: version === 0 };
 }
-
-// Also restarts the id counters, so a wiped and reseeded database hands out the same ids.
-export function wipeDatabase(db: Db): void {
-  const tables = db
-    .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-    )
-    .all();
-  db.transaction(() => {
-    db.pragma('defer_foreign_keys = ON');
-    for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
-    db.exec('DELETE FROM sqlite_sequence');
-  })();
-}

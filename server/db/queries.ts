@@ -1,0 +1,22 @@
+import { accountFieldQueries } from './accountFields';
+import type { Db } from './database';
+import { messageQueries } from './messages';
+import { projectQueries } from './projects';
+import { pushTokenQueries } from './pushTokens';
+import { tokenQueries } from './tokens';
+import { userQueries } from './users';
+
+// Every statement the routes run, prepared once when the database opens.
+export function prepareQueries(db: Db) {
+  const projects = projectQueries(db);
+  return {
+    users: userQueries(db),
+    accountFields: accountFieldQueries(db),
+    tokens: tokenQueries(db),
+    pushTokens: pushTokenQueries(db),
+    projects,
+    messages: messageQueries(db, projects),
+  };
+}
+
+export type Queries = ReturnType<typeof prepareQueries>;

@@ -1,0 +1,15 @@
+import type { Db } from '../db/database';
+import type { Queries } from '../db/queries';
+import type { TokenLifetimes } from '../db/tokens';
+import type { Uploads } from '../db/uploads';
+import type { PushChannel } from './pushChannel';
+
+export interface RouteContext {
+  db: Db;
+  queries: Queries;
+  push: PushChannel;
+  lifetimes: TokenLifetimes;
+  uploads: Uploads;
+  // Replaces everything with the demo data.
+  seedDemoData: () => Promise<void>;
+}

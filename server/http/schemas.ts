@@ -1,0 +1,47 @@
+// Shared pieces of the route schemas. Fastify's validator coerces scalar types (as WordPress
+// does) and drops unknown properties; its serializer drops members an answer's schema does not
+// list. Fields that take several types are written as JSON Schema type lists, which the
+// validator coerces to and names in its messages, rather than as unions.
+import { Type, type TProperties, type TSchema } from 'typebox';
+
+import { AccountFieldsSchema } from '../db/accountFields';
+
+export const Text = Type.String();
+
+export const RequiredText = Type.String({ minLength: 1 });
+
+export const PushTokenField = Type.Unsafe<string | boolean | null>({
+  type: ['string', 'boolean', 'null'],
+  description: "The device's push token; false or null when it has none.",
+});
+
+// The app adds a cache-busting "timestamp" parameter to every request.
+export function Query<Properties extends TProperties>(properties: Properties) {
+  return Type.Object(
+    { timestamp: Type.Optional(Type.String()), ...properties },
+    { additionalProperties: false },
+  );
+}
+
+export const NoQuery = Query({});
+
+// Ids in paths are read by `pathId`: a malformed one names no record (404), it is not a bad
+// request.
+export const IdParams = Type.Object({ id: Type.String() });
+
+export const MessageAnswer = Type.Object({ message: Type.String() });
+
+export const SuccessAnswer = Type.Object({ success: Type.Boolean() });
+
+export const SuccessMessage = Type.Object({ success: Type.Boolean(), message: Type.String() });
+
+export const failureAnswers = { '4xx': MessageAnswer, '5xx': MessageAnswer };
+
+export function answers<Schema extends TSchema>(answer: Schema) {
+  return { 200: answer, ...failureAnswers };
+}
+
+// The answers of the API's routes, which may carry the signed-in user's account fields.
+export function apiAnswers<Properties extends TProperties>(properties: Properties) {
+  return answers(Type.Object({ ...properties, ...Type.Partial(AccountFieldsSchema).properties }));
+}

@@ -1,0 +1,25 @@
+import { Type, type Static } from 'typebox';
+
+import { SessionSchema } from '../db/tokens';
+import type { UserRow } from '../db/users';
+import type { RouteContext } from './routeContext';
+
+export const SignInAnswerSchema = Type.Object({
+  ...SessionSchema.properties,
+  user_id: Type.Integer(),
+  email: Type.String(),
+});
+
+export type SignInAnswer = Static<typeof SignInAnswerSchema>;
+
+export function signIn(
+  { db, queries, push, lifetimes }: RouteContext,
+  user: UserRow,
+  device: { fcm_token?: unknown; device_uuid?: unknown },
+): SignInAnswer {
+  const session = db.transaction(() => {
+    push.registerToken(user.id, device.fcm_token, device.device_uuid);
+    return queries.tokens.issueSession(user.id, lifetimes);
+  })();
+  return { ...session, user_id: user.id, email: user.email };
+}
