@@ -1,3 +1,4 @@
+import { noMessage } from '../../test/emptyRecords';
 import { projectsSlice } from '../store/projectsSlice';
 import { decodeProject } from '../store/projectRecord';
 import { makeStore } from './makeStore';
@@ -6,16 +7,6 @@ import { decodePushMessage, maybeOpenNewMessage } from './pushMessage';
 
 afterEach(() => jest.restoreAllMocks());
 
-const noMessage = {
-  id: null,
-  message: '',
-  author: '',
-  admin: false,
-  created_at: '',
-  user_id: null,
-  project_id: null,
-  me: false,
-};
 const nothing = {
   notification: null,
   data: { type: '', project_id: null, id: null, user_id: null, message: noMessage },

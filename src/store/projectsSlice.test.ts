@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { clearStorage } from '../../test/clearStorage';
+import { noMessage, noProject } from '../../test/emptyRecords';
 import { makeAppStore } from '../../test/renderWithProviders';
 import { registerSecret } from '../../test/secrets';
 import {
@@ -60,47 +61,6 @@ function reduce(state: Partial<ProjectsState>, ...actions: UnknownAction[]): Pro
 }
 
 // A project and a message as decoding leaves them when the answer carries none of their members.
-const noProject: Project = {
-  ID: null,
-  website_name: '',
-  website_url: '',
-  project_type: '',
-  project_status: '',
-  status_color: '',
-  post_date: '',
-  post_content: '',
-  featured_image: '',
-  total_checklist_items: 0,
-  checklist_progress: 0,
-  total_images: 0,
-  total_links: 0,
-  unread_messages: 0,
-  estimated_completion: '',
-  completion_date: '',
-  consultation_date: '',
-  progress: 0,
-  checklist: [],
-  project_images: [],
-  project_links: [],
-  mockups: [],
-  results: [],
-  next_meeting_type: '',
-  next_meeting_start: '',
-  messages: [],
-  messages_page: 0,
-  messages_total_pages: 0,
-};
-const noMessage: Message = {
-  id: null,
-  message: '',
-  author: '',
-  admin: false,
-  created_at: '',
-  user_id: null,
-  project_id: null,
-  me: false,
-};
-
 // As the backend sends them, with a few members only.
 const rawProject = (ID: Id, website_name = `Project ${ID}`) => ({ ID, website_name });
 const rawMessage = (id: Id, text = `Message ${id}`) => ({ id, message: text });
