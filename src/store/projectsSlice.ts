@@ -19,7 +19,7 @@ import {
   postMessage,
 } from './conversation';
 import { mergeById, plain } from './mergeById';
-import { projectCard, type ProjectCardContent } from './projectCard';
+import { projectCard } from './projectCard';
 import {
   decodeCreatedProject,
   decodeImageList,
@@ -33,7 +33,6 @@ import {
 import { addRequestCases } from './requestCases';
 
 export { fetchMessage, fetchMessages, postMessage };
-export type { PickedImage, ProjectFilters };
 
 export interface ProjectsState {
   projects: Project[];
@@ -448,7 +447,6 @@ const selectProjects = (state: RootState) => state.projects.projects;
 export const selectProjectCards = createSelector([selectProjects], (projects) =>
   projects.map(projectCard),
 );
-export type { ProjectCardContent };
 
 /** The four filters in force, as one value that changes only when one of them does. */
 export const selectFilters = createSelector(
