@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
@@ -15,7 +15,7 @@ const metrics = {
 
 async function start(preloadedState?: Partial<RootState>) {
   const store = makeStore(preloadedState);
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <App />
@@ -45,7 +45,7 @@ describe('start-up', () => {
       if (flag !== null) await AsyncStorage.setItem('completedOnboarding', flag);
       await start();
       expect(await screen.findByText('Welcome to Corvanta')).toBeTruthy();
-      await fireEvent.press(screen.getByText('Skip'));
+      await fireEventAsync.press(screen.getByText('Skip'));
       expect(await screen.findByText('Sign Up')).toBeTruthy();
       expect(await AsyncStorage.getItem('completedOnboarding')).toBe('true');
     },
@@ -54,9 +54,9 @@ describe('start-up', () => {
   it('keeps onboarding on screen when the flag cannot be written', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await start();
-    await fireEvent.press(await screen.findByText('Skip'));
+    await fireEventAsync.press(await screen.findByText('Skip'));
     expect(screen.getByText('Welcome to Corvanta')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Skip'));
+    await fireEventAsync.press(screen.getByText('Skip'));
     expect(await screen.findByText('Sign Up')).toBeTruthy();
   });
 
@@ -80,7 +80,7 @@ describe('start-up', () => {
   it('lands on the home tabs when onboarding ends with a restored session', async () => {
     await storeSession(['token', 'refreshToken', 'userId', 'email']);
     await start();
-    await fireEvent.press(await screen.findByText('Skip'));
+    await fireEventAsync.press(await screen.findByText('Skip'));
     expect(await screen.findAllByText('Notifications')).not.toHaveLength(0);
   });
 });
@@ -125,8 +125,8 @@ describe('signed in', () => {
     const alert = jest.spyOn(Alert, 'alert');
     await storeSession(['token', 'refreshToken', 'userId', 'email']);
     const store = await start(signedIn());
-    await fireEvent.press((await screen.findAllByText('Account'))[0]!);
-    await fireEvent.press(screen.getByText('Logout'));
+    await fireEventAsync.press((await screen.findAllByText('Account'))[0]!);
+    await fireEventAsync.press(screen.getByText('Logout'));
     const [title, message, buttons] = alert.mock.calls[0]!;
     expect([title, message]).toEqual(['Confirm Logout', 'Are you sure you want to logout?']);
     const [cancel, confirm] = buttons as AlertButton[];

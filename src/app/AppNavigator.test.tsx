@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, renderAsync, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ async function renderTabs(invoices: unknown, notifications: unknown) {
   const store = makeStore();
   store.dispatch(updateTotalUnpaidInvoices(invoices));
   store.dispatch(updateTotalNotifications(notifications));
-  await render(
+  await renderAsync(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer>
