@@ -158,7 +158,7 @@ const plainRowsDrawn = () => screen.getByTestId('plain-rows').children.length;
 const namesDrawn = () => screen.queryAllByText(/ client \d+$/).length;
 
 interface Mounted {
-  unmount: () => Promise<void>;
+  unmount: () => void | Promise<void>;
 }
 
 interface MountFigure {

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -41,11 +41,14 @@ export async function renderWithProviders(
     metrics = notchedPhone,
   }: ProviderOptions = {},
 ) {
-  const result = await render(
+  const result = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
     </Provider>,
   );
+  // Effects that settle in a promise at mount (a stored value, a launching push) update the
+  // tree inside act(), as they would before the first frame.
+  await act(async () => {});
   return { store, ...result };
 }
 

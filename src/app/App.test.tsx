@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -39,7 +39,7 @@ describe('start-up', () => {
       if (flag !== null) await AsyncStorage.setItem('completedOnboarding', flag);
       await start();
       expect(await screen.findByText('Welcome to Corvanta')).toBeTruthy();
-      await fireEvent.press(screen.getByText('Skip'));
+      await fireEventAsync.press(screen.getByText('Skip'));
       expect(await screen.findByText('Sign Up')).toBeTruthy();
       expect(await AsyncStorage.getItem('completedOnboarding')).toBe('true');
     },
@@ -48,9 +48,9 @@ describe('start-up', () => {
   it('keeps onboarding on screen when the flag cannot be written', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await start();
-    await fireEvent.press(await screen.findByText('Skip'));
+    await fireEventAsync.press(await screen.findByText('Skip'));
     expect(screen.getByText('Welcome to Corvanta')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Skip'));
+    await fireEventAsync.press(screen.getByText('Skip'));
     expect(await screen.findByText('Sign Up')).toBeTruthy();
   });
 
@@ -74,7 +74,7 @@ describe('start-up', () => {
   it('lands on the home tabs when onboarding ends with a restored session', async () => {
     await storeSession(['token', 'refreshToken', 'userId', 'email']);
     await start();
-    await fireEvent.press(await screen.findByText('Skip'));
+    await fireEventAsync.press(await screen.findByText('Skip'));
     expect(await screen.findAllByText('Notifications')).not.toHaveLength(0);
   });
 });
@@ -159,8 +159,8 @@ describe('signed in', () => {
     const alert = jest.spyOn(Alert, 'alert');
     await storeSession(['token', 'refreshToken', 'userId', 'email']);
     const store = await start(signedIn());
-    await fireEvent.press((await screen.findAllByText('Account'))[0]!);
-    await fireEvent.press(screen.getByText('Logout'));
+    await fireEventAsync.press((await screen.findAllByText('Account'))[0]!);
+    await fireEventAsync.press(screen.getByText('Logout'));
     const [title, message, buttons] = alert.mock.calls[0]!;
     expect([title, message]).toEqual(['Confirm Logout', 'Are you sure you want to logout?']);
     const [cancel, confirm] = buttons as AlertButton[];
@@ -210,12 +210,12 @@ describe('error banners end with their cause', () => {
 
   const type = async (entries: Record<string, string>) => {
     for (const [label, text] of Object.entries(entries)) {
-      await fireEvent.changeText(screen.getByLabelText(label), text);
+      await fireEventAsync.changeText(screen.getByLabelText(label), text);
     }
   };
   const press = async (name: string) => {
     const buttons = screen.getAllByRole('button', { name });
-    await fireEvent.press(buttons.at(-1)!);
+    await fireEventAsync.press(buttons.at(-1)!);
   };
   const gone = (text: string) =>
     waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());

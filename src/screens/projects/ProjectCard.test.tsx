@@ -57,7 +57,11 @@ describe('ProjectCard', () => {
     });
     expect(screen.getByText('SEO')).toBeOnTheScreen();
     expect(screen.getByText('Pending')).toHaveStyle({ backgroundColor: '#ff9800' });
-    const [bar] = screen.getByTestId('project-card-checklist').children;
+    const [bar] = screen
+      .getByTestId('project-card-checklist')
+      .findAll(
+        (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'progressbar',
+      );
     expect(bar).toHaveAccessibilityValue({ now: 40 });
     expect(screen.getByText('40% complete')).toBeOnTheScreen();
     expect(screen.getByText('Estimated Completion: 6/30/26')).toBeOnTheScreen();

@@ -24,7 +24,12 @@ const stored: FilterValues = {
 
 const settle = () => act(() => pause(100));
 const press = (name: string) => act(() => fireEvent.press(screen.getByLabelText(name)));
-const card = (title: string) => screen.getByRole('header', { name: title }).parent!;
+// The card is the header's nearest host ancestor (the tree also holds the composite Text).
+const card = (title: string) => {
+  let node = screen.getByRole('header', { name: title }).parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node!;
+};
 const chosen = (title: string) =>
   within(card(title))
     .getAllByRole('button')

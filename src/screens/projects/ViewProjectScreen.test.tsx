@@ -75,7 +75,7 @@ describe('choosing the tab', () => {
 
   // The native pager reports a swipe as the page it settled on.
   const swipeTo = (position: number) => {
-    const [pager] = screen.container.queryAll((node) => node.type === 'RNCViewPager');
+    const [pager] = screen.root.findAll((node) => (node.type as string) === 'RNCViewPager');
     return fireEvent(pager!, 'pageSelected', { nativeEvent: { position } });
   };
 
