@@ -1,28 +1,30 @@
-// `npm start`: builds the web app, then runs the development backend, which serves it and the
-// API on one origin and prints the address to open and the demo sign-ins.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: builds the web app against the development backend, then runs the backend, which
+// serves the app and the API on one origin and prints the address to open and the demo sign-ins.
+// Ctrl-C or SIGTERM stops whichever of the two is running.
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+import { backendOrigin, exportWeb } from './exportWeb.mjs';
+import { runForwardingSignals } from './runForwardingSignals.mjs';
+
+const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+const origin = backendOrigin(env);
+const outputDir = env.CORVANTA_WEB_ROOT || 'dist';
 
-// --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a build made
-// with another backend origin would leak its origin into this one.
-console.log('Building the web app…');
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  },
-);
-if (build.status !== 0) {
-  console.error('The web build failed.');
-  process.exit(build.status ?? 1);
+console.log(`Building the web app against ${origin}…`);
+const build = await exportWeb({ cwd: repoRoot, outputDir, origin, env });
+if (build.stoppedBy) process.exit(build.code);
+if (build.code !== 0) {
+  console.error(`The web build failed (exit code ${build.code}), so the backend was not started.`);
+  process.exit(build.code);
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// Node with tsx's loader, not tsx's wrapper process: the wrapper would relay the group's signal
+// to the server a second time.
+const server = await runForwardingSignals(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: repoRoot,
   stdio: 'inherit',
-  env: { CORVANTA_DEV_ROUTES: '1', CORVANTA_WEB_ROOT: 'dist', ...env },
+  env: { CORVANTA_DEV_ROUTES: '1', ...env, CORVANTA_WEB_ROOT: outputDir },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+process.exit(server.code);
