@@ -33,6 +33,9 @@ const mjsTransform = {
 };
 
 module.exports = {
+  // The first screen test of a file transforms the modules a screen loads lazily; from a cold
+  // cache on a busy machine that alone took over Jest's default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
