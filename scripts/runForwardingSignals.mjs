@@ -4,10 +4,10 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
 /**
  * Runs a command in a process group of its own and passes it the first stop signal this process
- * receives. The terminal signals only its foreground group and npm repeats Ctrl-C to its script,
- * so the group's processes (tsx's, Metro's workers) get one signal, from here, and none is left
- * behind holding a port. Resolves once the command has exited, with its exit code and the signal
- * that stopped this process, if any.
+ * receives. Ctrl-C reaches this process from the terminal and again from npm, and a SIGTERM to
+ * npm reaches only this process; this way every process of the command (Metro's workers too)
+ * gets one signal and none is left behind holding a port. Resolves once the command has exited,
+ * with its exit code and the signal that stopped this process, if any.
  */
 export function runForwardingSignals(command, args, options) {
   return new Promise((resolve, reject) => {
@@ -28,9 +28,9 @@ export function runForwardingSignals(command, args, options) {
       listen('off');
       reject(error);
     });
-    child.on('exit', (code, signal) => {
+    child.on('exit', (code) => {
       listen('off');
-      resolve({ code: code ?? (signal ? 1 : 0), stoppedBy });
+      resolve({ code: code ?? 1, stoppedBy });
     });
   });
 }
