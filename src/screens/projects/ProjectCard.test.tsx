@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { lightPalette } from '../../theme/colors';
 import { projectCard } from '../../store/projectCard';
 import { decodeProject } from '../../store/projectRecord';
 import { ProjectCard } from './ProjectCard';
@@ -97,7 +96,7 @@ describe('ProjectCard', () => {
     ],
   ])('colours %s', async (_, counts, photo, link, envelope) => {
     await renderCard({ ...bare, ...counts });
-    const grey = lightPalette.mutedText;
+    const grey = '#6b6b70';
     for (const [icon, colour] of [
       ['photo', photo],
       ['link', link],
