@@ -9,6 +9,7 @@ import {
 } from '../../test/testServer';
 import { pause } from '../../test/waiting';
 import { makeStore, rootReducer } from '../app/makeStore';
+import { INCOMPLETE_ANSWER_TEXT } from './accountFields';
 import { deviceInfo } from '../platform/device';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage/types';
@@ -17,7 +18,6 @@ import { secureStorage } from '../platform/secureStorage';
 import {
   authSlice,
   getFCMToken,
-  INCOMPLETE_SESSION_TEXT,
   LOGIN_INIT_FAILED_TEXT,
   loginUser,
   logout,
@@ -175,7 +175,7 @@ describe('loginUser', () => {
     [
       'the own text for an incomplete session',
       answer(200, { token: SESSION.token }),
-      INCOMPLETE_SESSION_TEXT,
+      INCOMPLETE_ANSWER_TEXT,
     ],
     ['"An error occurred" without any text', 'no device id', 'An error occurred'],
   ])('reports %s and stores nothing', async (_, handler, message) => {

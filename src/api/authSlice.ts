@@ -10,6 +10,7 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { pushMessaging } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import { addRequestCases } from '../store/requestCases';
+import { INCOMPLETE_ANSWER_TEXT } from './accountFields';
 import { accountApi } from './accountApi';
 
 export interface SessionUser {
@@ -68,7 +69,6 @@ const initialState: AuthState = {
 
 export const LOGIN_INIT_FAILED_TEXT = 'Login Failed to initialize. Please try again.';
 export const NO_REFRESH_TOKEN_TEXT = 'No refresh token available';
-export const INCOMPLETE_SESSION_TEXT = 'The server sent an incomplete answer. Please try again.';
 
 /** The session's requests fail with their text as the value. */
 const failWith = (text: string) => [text, { failureText: text }] as const;
@@ -93,10 +93,10 @@ function readSession(data: unknown): Session {
   const validId =
     (typeof userId === 'number' && Number.isFinite(userId)) || typeof userId === 'string';
   if (typeof token !== 'string' || !token || typeof refresh !== 'string' || !refresh) {
-    throw new Error(INCOMPLETE_SESSION_TEXT);
+    throw new Error(INCOMPLETE_ANSWER_TEXT);
   }
   if (!validId || String(userId) === '' || typeof email !== 'string' || !email) {
-    throw new Error(INCOMPLETE_SESSION_TEXT);
+    throw new Error(INCOMPLETE_ANSWER_TEXT);
   }
   return { token, refreshToken: refresh, user: { user_id: userId, email } };
 }
