@@ -10,6 +10,8 @@ export interface RouteContext {
   push: PushChannel;
   lifetimes: TokenLifetimes;
   uploads: Uploads;
+  // Where picture URLs point.
+  publicOrigin: () => string;
   // Replaces everything with the demo data.
   seedDemoData: () => Promise<void>;
 }
