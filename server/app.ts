@@ -50,6 +50,7 @@ export interface ServerOptions {
   faults?: FaultOptions;
   // Picture URLs start with this; by default the origin the server listens on.
   publicOrigin?: string;
+  uploadQuotaBytes?: number;
 }
 
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -77,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       refreshMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     },
     uploads,
+    uploadQuotaBytes: options.uploadQuotaBytes ?? 50 * 1024 * 1024,
     publicOrigin: () => options.publicOrigin ?? addressOrigin(app.server.address()),
     seedDemoData: demoSeeder(db, uploads),
   };

@@ -54,6 +54,10 @@ async function main(): Promise<void> {
     enableDevRoutes,
     seed: true,
     publicOrigin,
+    uploadQuotaBytes:
+      numberSetting('CORVANTA_UPLOAD_QUOTA_MB', process.env.CORVANTA_UPLOAD_QUOTA_MB, 50) *
+      1024 *
+      1024,
     faults: { latencyMs: numberSetting('CORVANTA_LATENCY_MS', process.env.CORVANTA_LATENCY_MS, 0) },
   });
   await app.listen({ host, port });

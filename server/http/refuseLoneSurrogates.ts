@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
 
-export const loneSurrogateMessage = 'The text contains a character that is not valid.';
+const loneSurrogateMessage = 'The text contains a character that is not valid.';
 
 // A text with half of a surrogate pair would be stored as invalid UTF-8, so it could not come
 // back as it was sent. Walked with a list rather than recursion: bodies may nest deeply.

@@ -12,6 +12,8 @@ export interface RouteContext {
   uploads: Uploads;
   // Where picture URLs point.
   publicOrigin: () => string;
+  // The most bytes of pictures one user's projects may hold.
+  uploadQuotaBytes: number;
   // Replaces everything with the demo data.
   seedDemoData: () => Promise<void>;
 }

@@ -126,6 +126,11 @@ function websiteUrl(value: string): string {
   return url;
 }
 
+function quotaMessage(quotaBytes: number): string {
+  const megabytes = Math.round((quotaBytes / 1024 / 1024) * 10) / 10;
+  return `Your pictures can take at most ${megabytes} MB in all. Please remove some to add more.`;
+}
+
 export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
   const { queries, uploads } = context;
   const { projects, messages } = queries;
@@ -298,7 +303,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     {
       schema: {
         summary:
-          'Upload a picture (multipart form: "name", then "image": JPEG, PNG, GIF or WebP, at most 10 MB); answers the image list.',
+          'Upload a picture (multipart form: "name", then "image": JPEG, PNG, GIF or WebP by its bytes, at most 10 MB, within the user\'s upload quota); answers the image list.',
         params: IdParams,
         querystring: NoQuery,
         response: ImagesAnswer,
@@ -307,6 +312,10 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     async (request) => {
       const project = ownedProject(projects, currentUserId(request), request.params.id);
       const { name, picture } = await readPictureForm(request);
+      const used = uploads.bytesUsed(projects.userImagePaths(project.user_id));
+      if (used + picture.data.length > context.uploadQuotaBytes) {
+        throw new HttpError(400, quotaMessage(context.uploadQuotaBytes));
+      }
       projects.addImage(project.id, uploads.save(picture.data, picture.type), name);
       return {
         success: true,
