@@ -2,7 +2,7 @@ import { request as httpRequest } from 'node:http';
 
 import { apiBase } from '../app';
 import { agencyFixture } from '../testSupport/agencyFixture';
-import { api, signIn, type Body } from '../testSupport/testClient';
+import { api, signIn, testServer, type Body } from '../testSupport/testClient';
 
 const fixture = agencyFixture('hostile-input');
 const demoProject = 1;
@@ -155,6 +155,25 @@ describe('hostile bodies', () => {
   });
 });
 
+describe('a project answer', () => {
+  it('lists at most 100 links', async () => {
+    const token = await danaToken();
+    const addLink = (index: number) =>
+      api(fixture.server, 'POST', `/projects/${demoProject}/add-link`, {
+        token,
+        body: { link_url: `https://a.example/${index}` },
+      });
+    const { body } = await api(fixture.server, 'GET', `/projects/${demoProject}`, { token });
+    const existing = (body.project_links as Body[]).length;
+    for (let index = existing; index < 100; index += 1)
+      expect((await addLink(index)).status).toBe(200);
+    expect(await addLink(100)).toEqual({
+      status: 400,
+      body: { message: 'A project can have at most 100 links.' },
+    });
+  });
+});
+
 describe('the e-mail check', () => {
   async function timeRegistration(email: string): Promise<number> {
     const started = performance.now();
@@ -197,5 +216,16 @@ describe('picture URLs', () => {
       'evil.example',
     );
     expect(body.featured_image).toBe(`${fixture.server.origin}/seed-pictures/hills.png`);
+  });
+
+  it('start with the public origin when one is set', async () => {
+    const server = await testServer({ publicOrigin: 'https://app.corvanta.example' });
+    try {
+      const { token } = await signIn(server);
+      const { body } = await api(server, 'GET', `/projects/${demoProject}`, { token });
+      expect(body.featured_image).toBe('https://app.corvanta.example/seed-pictures/hills.png');
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -626,6 +626,18 @@ describe('pictures', () => {
     }
   });
 
+  it('refuses a picture beyond the 100th of a project', async () => {
+    const insert = fixture.agency.prepare(
+      "INSERT INTO project_images (project_id, path, name) VALUES (1, '/seed-pictures/hills.png', 'Hills')",
+    );
+    for (let count = 0; count < 100; count += 1) insert.run();
+    expect(await upload(await danaToken(), 1)).toEqual({
+      status: 400,
+      body: { message: 'A project can have at most 100 pictures.' },
+    });
+    expect(uploadedFiles()).toEqual([]);
+  });
+
   it('refuses a form without a picture', async () => {
     const form = new FormData();
     form.append('name', 'Nothing');

@@ -126,6 +126,9 @@ function websiteUrl(value: string): string {
   return url;
 }
 
+// A project's answer lists all its pictures and links, so their number is capped too.
+const maxPartsPerProject = 100;
+
 function quotaMessage(quotaBytes: number): string {
   const megabytes = Math.round((quotaBytes / 1024 / 1024) * 10) / 10;
   return `Your pictures can take at most ${megabytes} MB in all. Please remove some to add more.`;
@@ -311,6 +314,9 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const project = ownedProject(projects, currentUserId(request), request.params.id);
+      if (projects.images(project.id).length >= maxPartsPerProject) {
+        throw new HttpError(400, `A project can have at most ${maxPartsPerProject} pictures.`);
+      }
       const { name, picture } = await readPictureForm(request);
       const used = uploads.bytesUsed(projects.userImagePaths(project.user_id));
       if (used + picture.data.length > context.uploadQuotaBytes) {
@@ -361,6 +367,9 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const project = ownedProject(projects, currentUserId(request), request.params.id);
+      if (projects.links(project.id).length >= maxPartsPerProject) {
+        throw new HttpError(400, `A project can have at most ${maxPartsPerProject} links.`);
+      }
       projects.addLink(
         project.id,
         validLink(request.body.link_url),
