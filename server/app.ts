@@ -20,6 +20,8 @@ import { describeError, type HttpError } from './http/errors';
 import { injectFaults, type FaultOptions } from './http/faults';
 import { registerOpenApi } from './http/openApi';
 import { PushChannel } from './http/pushChannel';
+import { addressOrigin } from './http/publicOrigin';
+import { refuseLoneSurrogates } from './http/refuseLoneSurrogates';
 import type { RouteContext } from './http/routeContext';
 import { answers, NoQuery } from './http/schemas';
 import { accountRoutes } from './routes/account';
@@ -46,6 +48,9 @@ export interface ServerOptions {
   seed: boolean;
   bodyLimitBytes?: number;
   faults?: FaultOptions;
+  // Picture URLs start with this; by default the origin the server listens on.
+  publicOrigin?: string;
+  uploadQuotaBytes?: number;
 }
 
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -73,6 +78,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       refreshMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     },
     uploads,
+    uploadQuotaBytes: options.uploadQuotaBytes ?? 50 * 1024 * 1024,
+    publicOrigin: () => options.publicOrigin ?? addressOrigin(app.server.address()),
     seedDemoData: demoSeeder(db, uploads),
   };
   if (options.seed && isNew) await context.seedDemoData();
@@ -90,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploads.close();
   });
   app.decorateRequest('userId', null);
+  app.addHook('preValidation', refuseLoneSurrogates);
 
   await registerOpenApi(app, isAuthenticatedRoute);
 

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { apiBase, buildServer } from './app';
+import { listeningOrigin, publicOriginSetting } from './http/publicOrigin';
 import { demoAccounts, demoPassword } from './seed/demoAccounts';
 
 const repoRoot = resolve(__dirname, '..');
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
   const dbPath = inMemory ? dbSetting : resolve(dbSetting);
   const webRoot = resolve(process.env.CORVANTA_WEB_ROOT || join(repoRoot, 'dist'));
   const enableDevRoutes = process.env.CORVANTA_DEV_ROUTES === '1';
+  const publicOriginText = process.env.CORVANTA_PUBLIC_ORIGIN;
+  const publicOrigin = publicOriginText ? publicOriginSetting(publicOriginText) : undefined;
 
   if (!inMemory) {
     mkdirSync(dirname(dbPath), { recursive: true });
@@ -50,12 +53,16 @@ async function main(): Promise<void> {
     webRoot,
     enableDevRoutes,
     seed: true,
+    publicOrigin,
+    uploadQuotaBytes:
+      numberSetting('CORVANTA_UPLOAD_QUOTA_MB', process.env.CORVANTA_UPLOAD_QUOTA_MB, 50) *
+      1024 *
+      1024,
     faults: { latencyMs: numberSetting('CORVANTA_LATENCY_MS', process.env.CORVANTA_LATENCY_MS, 0) },
   });
   await app.listen({ host, port });
 
-  const shownHost = ['0.0.0.0', '::'].includes(host) ? '127.0.0.1' : host;
-  const origin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  const origin = listeningOrigin(host, port);
   console.log(`Corvanta development server: ${origin}/`);
   console.log(`API: ${origin}${apiBase} (database ${dbPath})`);
   if (!existsSync(join(webRoot, 'index.html'))) {

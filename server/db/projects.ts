@@ -143,6 +143,12 @@ export function projectQueries(db: Db) {
     'INSERT INTO project_images (project_id, path, name) VALUES (?, ?, ?)',
   );
   const removeImage = db.prepare<[number]>('DELETE FROM project_images WHERE id = ?');
+  const userImagePaths = db
+    .prepare<[number], string>(
+      `SELECT i.path FROM project_images i JOIN projects p ON p.id = i.project_id
+      WHERE p.user_id = ?`,
+    )
+    .pluck();
   const links = db.prepare<[number], ProjectLink>(
     'SELECT link, name FROM project_links WHERE project_id = ? ORDER BY id',
   );
@@ -215,6 +221,7 @@ export function projectQueries(db: Db) {
     }),
     parts: (id: number): ProjectParts => ({ images: images.all(id), links: links.all(id) }),
     images: (id: number) => images.all(id),
+    userImagePaths: (userId: number) => userImagePaths.all(userId),
     addImage: db.transaction((id: number, path: string, name: string) => {
       insertImage.run(id, path, name);
       touchProject(id);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -50,6 +50,27 @@ export class Uploads {
 
   static accepts(mimeType: string): boolean {
     return extensions.has(mimeType);
+  }
+
+  // The type the bytes show, whatever the upload claimed.
+  static typeOf(data: Buffer): string | undefined {
+    const text = data.toString('latin1', 0, 12);
+    if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return pictureTypes.jpg;
+    if (text.startsWith('\x89PNG\r\n\x1a\n')) return pictureTypes.png;
+    if (text.startsWith('GIF87a') || text.startsWith('GIF89a')) return pictureTypes.gif;
+    if (text.startsWith('RIFF') && text.slice(8) === 'WEBP') return pictureTypes.webp;
+    return undefined;
+  }
+
+  // How many bytes the uploads among these paths take; others (the seed's) take none.
+  bytesUsed(paths: readonly string[]): number {
+    let total = 0;
+    for (const path of paths) {
+      const name = path.startsWith(uploadsPath) ? path.slice(uploadsPath.length) : '';
+      if (extensionOf(name))
+        total += statSync(join(this.dir, name), { throwIfNoEntry: false })?.size ?? 0;
+    }
+    return total;
   }
 
   // Answers the new picture's path.

@@ -26,6 +26,17 @@ function formProblem(error: unknown): string {
   return (typeof code === 'string' && formProblems[code]) || 'The upload form could not be read.';
 }
 
+// A form's texts arrive as UTF-8, which cannot carry a lone surrogate.
+const maxNameLength = 200;
+
+function pictureName(value: string): string {
+  const name = value.trim();
+  if (Array.from(name).length > maxNameLength) {
+    throw new HttpError(400, `Name must be at most ${maxNameLength} characters long.`);
+  }
+  return name;
+}
+
 export interface PictureForm {
   name: string;
   picture: { data: Buffer; type: string };
@@ -38,14 +49,17 @@ export async function readPictureForm(request: FastifyRequest): Promise<PictureF
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
-        if (part.fieldname === 'name') name = String(part.value).trim();
+        if (part.fieldname === 'name') name = pictureName(String(part.value));
       } else if (part.fieldname !== 'image') {
         part.file.resume();
       } else if (!Uploads.accepts(part.mimetype)) {
         part.file.resume();
         throw new HttpError(400, 'Only pictures can be uploaded.');
       } else {
-        picture = { data: await part.toBuffer(), type: part.mimetype };
+        const data = await part.toBuffer();
+        const type = Uploads.typeOf(data);
+        if (type === undefined) throw new HttpError(400, 'Only pictures can be uploaded.');
+        picture = { data, type };
       }
     }
   } catch (error) {

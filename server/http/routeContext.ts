@@ -10,6 +10,10 @@ export interface RouteContext {
   push: PushChannel;
   lifetimes: TokenLifetimes;
   uploads: Uploads;
+  // Where picture URLs point.
+  publicOrigin: () => string;
+  // The most bytes of pictures one user's projects may hold.
+  uploadQuotaBytes: number;
   // Replaces everything with the demo data.
   seedDemoData: () => Promise<void>;
 }

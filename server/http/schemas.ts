@@ -6,19 +6,39 @@ import { Type, type TProperties, type TSchema } from 'typebox';
 
 import { AccountFieldsSchema } from '../db/accountFields';
 
-export const Text = Type.String();
+// Every text has a cap, so that every stored record and every answer stays bounded; the
+// validator checks a length before any pattern.
+export const Text = Type.String({ maxLength: 1000 });
 
-export const RequiredText = Type.String({ minLength: 1 });
+export const RequiredText = Type.String({ minLength: 1, maxLength: 1000 });
+
+export const EmailText = Type.String({ minLength: 1, maxLength: 254 });
+
+export const PasswordText = Type.String({ minLength: 1, maxLength: 256 });
+
+export const NameText = Type.String({ minLength: 1, maxLength: 100 });
+
+export const PhoneText = Type.String({ minLength: 1, maxLength: 40 });
+
+// Website, link and picture names.
+export const TitleText = Type.String({ maxLength: 200 });
+
+export const UrlText = Type.String({ maxLength: 2048 });
+
+export const RequiredUrlText = Type.String({ minLength: 1, maxLength: 2048 });
+
+export const LongText = Type.String({ maxLength: 10_000 });
 
 export const PushTokenField = Type.Unsafe<string | boolean | null>({
   type: ['string', 'boolean', 'null'],
+  maxLength: 4096,
   description: "The device's push token; false or null when it has none.",
 });
 
 // The app adds a cache-busting "timestamp" parameter to every request.
 export function Query<Properties extends TProperties>(properties: Properties) {
   return Type.Object(
-    { timestamp: Type.Optional(Type.String()), ...properties },
+    { timestamp: Type.Optional(Type.String({ maxLength: 32 })), ...properties },
     { additionalProperties: false },
   );
 }

@@ -5,25 +5,29 @@ import { isoTime } from '../db/isoTime';
 import { hashPassword, verifyPassword } from '../db/passwords';
 import type { UserRow } from '../db/users';
 import { currentUserId } from '../http/auth';
+import { isEmailAddress } from '../http/emailAddress';
 import { HttpError } from '../http/errors';
 import type { RouteContext } from '../http/routeContext';
 import {
   apiAnswers,
+  EmailText,
+  NameText,
   NoQuery,
+  PasswordText,
+  PhoneText,
   PushTokenField,
-  RequiredText,
   SuccessMessage,
   Text,
 } from '../http/schemas';
 import { signIn, SignInAnswerSchema } from '../http/signIn';
 
 const RegisterBodySchema = Type.Object({
-  email: RequiredText,
-  password: RequiredText,
-  confirm_password: RequiredText,
-  phone_number: RequiredText,
-  first_name: RequiredText,
-  last_name: RequiredText,
+  email: EmailText,
+  password: PasswordText,
+  confirm_password: PasswordText,
+  phone_number: PhoneText,
+  first_name: NameText,
+  last_name: NameText,
   fcm_token: Type.Optional(PushTokenField),
   device_uuid: Type.Optional(Text),
 });
@@ -32,7 +36,6 @@ type RegisterBody = Static<typeof RegisterBodySchema>;
 
 const minPasswordLength = 8;
 const verificationIntervalMs = 24 * 3_600_000;
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const blankMessages = {
   first_name: 'First name is required.',
@@ -45,7 +48,7 @@ function checkRegistration(body: RegisterBody): void {
   for (const [field, message] of Object.entries(blankMessages)) {
     if (body[field as keyof typeof blankMessages].trim() === '') throw new HttpError(400, message);
   }
-  if (!emailPattern.test(body.email.trim())) {
+  if (!isEmailAddress(body.email.trim())) {
     throw new HttpError(400, 'Please enter a valid email address.');
   }
   checkNewPassword(body.password, body.confirm_password, 'Your password');
@@ -107,7 +110,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       schema: {
         summary: 'Send a password reset e-mail.',
         querystring: NoQuery,
-        body: Type.Object({ email: RequiredText }),
+        body: Type.Object({ email: EmailText }),
         response: apiAnswers(SuccessMessage.properties),
       },
     },
@@ -129,9 +132,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         summary: "Change the signed-in user's password.",
         querystring: NoQuery,
         body: Type.Object({
-          old_password: RequiredText,
-          new_password: RequiredText,
-          confirm_new_password: RequiredText,
+          old_password: PasswordText,
+          new_password: PasswordText,
+          confirm_new_password: PasswordText,
         }),
         response: apiAnswers(SuccessMessage.properties),
       },

@@ -15,7 +15,6 @@ import type { AccountFlagsChange, UserRow } from '../db/users';
 import { addMessage, agencyAuthor, MessageText } from '../http/addMessage';
 import { HttpError } from '../http/errors';
 import { anyProject } from '../http/projectAccess';
-import { requestOrigin } from '../http/requestOrigin';
 import type { PushMessage } from '../http/pushChannel';
 import type { RouteContext } from '../http/routeContext';
 import { answers, NoQuery, RequiredText, SuccessAnswer, Text } from '../http/schemas';
@@ -236,7 +235,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, co
         project: projectRecord(
           projects.reload(project.id),
           projects.parts(project.id),
-          requestOrigin(request),
+          context.publicOrigin(),
         ),
       };
     },

@@ -5,7 +5,7 @@ import { ProfileSchema, type ProfileChange } from '../db/users';
 import { currentUserId } from '../http/auth';
 import { HttpError } from '../http/errors';
 import type { RouteContext } from '../http/routeContext';
-import { apiAnswers, NoQuery } from '../http/schemas';
+import { apiAnswers, NameText, NoQuery, PhoneText, Text } from '../http/schemas';
 
 const editable = {
   first_name: 'First name is required.',
@@ -42,7 +42,14 @@ export const profileRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       schema: {
         summary: 'Update names and phone number. The e-mail address is shown, not edited.',
         querystring: NoQuery,
-        body: Type.Partial(ProfileSchema),
+        body: Type.Partial(
+          Type.Object({
+            first_name: NameText,
+            last_name: NameText,
+            phone_number: PhoneText,
+            email: Text,
+          }),
+        ),
         response: ProfileAnswer,
       },
     },

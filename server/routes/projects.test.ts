@@ -5,7 +5,14 @@ import { join } from 'node:path';
 import { agencyFixture } from '../testSupport/agencyFixture';
 import { apiBase } from '../app';
 import { encodePng } from '../seed/png';
-import { api, call, signIn, type Body } from '../testSupport/testClient';
+import {
+  api,
+  call,
+  signIn,
+  testServer,
+  type Body,
+  type TestServer,
+} from '../testSupport/testClient';
 
 const fixture = agencyFixture('projects');
 
@@ -44,19 +51,21 @@ interface Upload {
   fileName?: string;
 }
 
-async function upload(token: string, projectId: number | string, picture: Upload = {}) {
+async function upload(
+  token: string,
+  projectId: number | string,
+  picture: Upload = {},
+  server: TestServer = fixture.server,
+) {
   const { name = 'Sketch', type = 'image/png', bytes = png, fileName = 'sketch.png' } = picture;
   const form = new FormData();
   form.append('name', name);
   form.append('image', new Blob([new Uint8Array(bytes)], { type }), fileName);
-  const response = await fetch(
-    `${fixture.server.origin}${apiBase}/projects/${projectId}/add-image`,
-    {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    },
-  );
+  const response = await fetch(`${server.origin}${apiBase}/projects/${projectId}/add-image`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
   return { status: response.status, body: (await response.json()) as Body };
 }
 
@@ -560,6 +569,16 @@ describe('pictures', () => {
       'Only pictures can be uploaded.',
     ],
     [
+      'a web page sent as a PNG',
+      { type: 'image/png', bytes: Buffer.from('<html><script>alert(1)</script></html>') },
+      'Only pictures can be uploaded.',
+    ],
+    [
+      'a name of 201 characters',
+      { name: 'n'.repeat(201) },
+      'Name must be at most 200 characters long.',
+    ],
+    [
       'an SVG',
       { type: 'image/svg+xml', bytes: Buffer.from('<svg/>') },
       'Only pictures can be uploaded.',
@@ -576,6 +595,47 @@ describe('pictures', () => {
     expect(
       (await api(fixture.server, 'GET', '/projects/1', { token })).body.project_images,
     ).toEqual([]);
+  });
+
+  it('stores a picture as the type its bytes show', async () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+    const { body } = await upload(await danaToken(), 1, { type: 'image/png', bytes: jpeg });
+    const [image] = body.images as Body[];
+    expect(image?.image).toMatch(/\/uploads\/[a-f0-9-]+\.jpg$/);
+    const served = await fetch(String(image?.image));
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it("keeps each user's pictures within the upload quota", async () => {
+    const server = await testServer({ uploadQuotaBytes: 1024 * 1024 });
+    try {
+      const big = { bytes: Buffer.concat([png, Buffer.alloc(400 * 1024)]) };
+      const dana = (await signIn(server)).token;
+      expect((await upload(dana, 1, big, server)).status).toBe(200);
+      expect((await upload(dana, 2, big, server)).status).toBe(200);
+      expect(await upload(dana, 3, big, server)).toEqual({
+        status: 400,
+        body: {
+          message: 'Your pictures can take at most 1 MB in all. Please remove some to add more.',
+        },
+      });
+      const pat = (await signIn(server, 'pending@corvanta.test')).token;
+      expect((await upload(pat, 47, big, server)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses a picture beyond the 100th of a project', async () => {
+    const insert = fixture.agency.prepare(
+      "INSERT INTO project_images (project_id, path, name) VALUES (1, '/seed-pictures/hills.png', 'Hills')",
+    );
+    for (let count = 0; count < 100; count += 1) insert.run();
+    expect(await upload(await danaToken(), 1)).toEqual({
+      status: 400,
+      body: { message: 'A project can have at most 100 pictures.' },
+    });
+    expect(uploadedFiles()).toEqual([]);
   });
 
   it('refuses a form without a picture', async () => {

@@ -22,16 +22,18 @@ import { currentUserId } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { pictureFormLimits, readPictureForm } from '../http/pictureForm';
 import { ownedProject } from '../http/projectAccess';
-import { requestOrigin } from '../http/requestOrigin';
 import type { RouteContext } from '../http/routeContext';
 import {
   apiAnswers,
   IdParams,
   NoQuery,
   Query,
-  RequiredText,
   SuccessAnswer,
   Text,
+  TitleText,
+  UrlText,
+  LongText,
+  RequiredUrlText,
 } from '../http/schemas';
 
 const optionalText = Type.Optional(Text);
@@ -47,10 +49,10 @@ const ListQuery = Query({
 });
 
 const ProjectFields = Type.Object({
-  website_name: optionalText,
-  website_url: optionalText,
+  website_name: Type.Optional(TitleText),
+  website_url: Type.Optional(UrlText),
   project_type: optionalText,
-  post_content: optionalText,
+  post_content: Type.Optional(LongText),
 });
 
 const ImagesAnswer = apiAnswers({
@@ -101,13 +103,35 @@ function projectType(value: string): ProjectType {
   return type;
 }
 
+function isWebAddress(text: string): boolean {
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  return url !== undefined && ['http:', 'https:'].includes(url.protocol) && url.hostname !== '';
+}
+
 function validLink(value: string): string {
   const link = value.trim();
-  const url = URL.canParse(link) ? new URL(link) : undefined;
-  if (!url || !['http:', 'https:'].includes(url.protocol) || url.hostname === '') {
-    throw new HttpError(400, 'Please enter a valid link.');
-  }
+  if (!isWebAddress(link)) throw new HttpError(400, 'Please enter a valid link.');
   return link;
+}
+
+// The app opens the address in a browser, so only web addresses are kept; none is allowed too.
+function websiteUrl(value: string): string {
+  const url = value.trim();
+  if (url !== '' && !isWebAddress(url)) {
+    throw new HttpError(
+      400,
+      'Please enter a valid website address starting with http:// or https://.',
+    );
+  }
+  return url;
+}
+
+// A project's answer lists all its pictures and links, so their number is capped too.
+const maxPartsPerProject = 100;
+
+function quotaMessage(quotaBytes: number): string {
+  const megabytes = Math.round((quotaBytes / 1024 / 1024) * 10) / 10;
+  return `Your pictures can take at most ${megabytes} MB in all. Please remove some to add more.`;
 }
 
 export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
@@ -158,7 +182,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         status,
       };
       const { total, rows } = projects.list(filter, sortBy, order, page);
-      const origin = requestOrigin(request);
+      const origin = context.publicOrigin();
       return {
         data: rows.map((row) => listEntry(row, origin)),
         current_page: page.page,
@@ -192,7 +216,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         ...projectRecord(
           { ...project, unread_messages: 0 },
           projects.parts(project.id),
-          requestOrigin(request),
+          context.publicOrigin(),
         ),
         ...messages.page(project.id, userId, paging({ page: 1, per_page: 20 })),
       };
@@ -207,7 +231,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         querystring: NoQuery,
         body: Type.Object({
           ...ProjectFields.properties,
-          website_name: Text,
+          website_name: TitleText,
           project_type: Text,
         }),
         response: apiAnswers({
@@ -222,7 +246,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       const id = projects.insert({
         userId: currentUserId(request),
         websiteName: websiteName(body.website_name),
-        websiteUrl: body.website_url?.trim() ?? '',
+        websiteUrl: websiteUrl(body.website_url ?? ''),
         projectType: projectType(body.project_type),
         postContent: body.post_content ?? '',
         createdAt: isoTime(Date.now()),
@@ -247,14 +271,14 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       const project = ownedProject(projects, currentUserId(request), request.params.id);
       const change: ProjectFieldsChange = {};
       if (body.website_name !== undefined) change.website_name = websiteName(body.website_name);
-      if (body.website_url !== undefined) change.website_url = body.website_url.trim();
+      if (body.website_url !== undefined) change.website_url = websiteUrl(body.website_url);
       if (body.project_type !== undefined) change.project_type = projectType(body.project_type);
       if (body.post_content !== undefined) change.post_content = body.post_content;
       if (Object.keys(change).length > 0) projects.updateFields(project.id, change);
       const record = projectRecord(
         projects.reload(project.id),
         projects.parts(project.id),
-        requestOrigin(request),
+        context.publicOrigin(),
       );
       return { success: true, project: record };
     },
@@ -282,7 +306,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     {
       schema: {
         summary:
-          'Upload a picture (multipart form: "name", then "image": JPEG, PNG, GIF or WebP, at most 10 MB); answers the image list.',
+          'Upload a picture (multipart form: "name", then "image": JPEG, PNG, GIF or WebP by its bytes, at most 10 MB, within the user\'s upload quota); answers the image list.',
         params: IdParams,
         querystring: NoQuery,
         response: ImagesAnswer,
@@ -290,11 +314,18 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const project = ownedProject(projects, currentUserId(request), request.params.id);
+      if (projects.images(project.id).length >= maxPartsPerProject) {
+        throw new HttpError(400, `A project can have at most ${maxPartsPerProject} pictures.`);
+      }
       const { name, picture } = await readPictureForm(request);
+      const used = uploads.bytesUsed(projects.userImagePaths(project.user_id));
+      if (used + picture.data.length > context.uploadQuotaBytes) {
+        throw new HttpError(400, quotaMessage(context.uploadQuotaBytes));
+      }
       projects.addImage(project.id, uploads.save(picture.data, picture.type), name);
       return {
         success: true,
-        images: imageList(projects.images(project.id), requestOrigin(request)),
+        images: imageList(projects.images(project.id), context.publicOrigin()),
       };
     },
   );
@@ -306,13 +337,13 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         summary: 'Remove the picture with this URL; answers the image list.',
         params: IdParams,
         querystring: NoQuery,
-        body: Type.Object({ image_url: RequiredText }),
+        body: Type.Object({ image_url: RequiredUrlText }),
         response: ImagesAnswer,
       },
     },
     async (request) => {
       const project = ownedProject(projects, currentUserId(request), request.params.id);
-      const origin = requestOrigin(request);
+      const origin = context.publicOrigin();
       const image = projects
         .images(project.id)
         .find(({ path }) => `${origin}${path}` === request.body.image_url);
@@ -330,12 +361,15 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         summary: 'Save an http(s) link with an optional name; answers the link list.',
         params: IdParams,
         querystring: NoQuery,
-        body: Type.Object({ link_url: Text, link_name: optionalText }),
+        body: Type.Object({ link_url: UrlText, link_name: Type.Optional(TitleText) }),
         response: LinksAnswer,
       },
     },
     async (request) => {
       const project = ownedProject(projects, currentUserId(request), request.params.id);
+      if (projects.links(project.id).length >= maxPartsPerProject) {
+        throw new HttpError(400, `A project can have at most ${maxPartsPerProject} links.`);
+      }
       projects.addLink(
         project.id,
         validLink(request.body.link_url),
@@ -352,7 +386,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         summary: 'Remove the link with this URL; answers the link list.',
         params: IdParams,
         querystring: NoQuery,
-        body: Type.Object({ link_url: RequiredText }),
+        body: Type.Object({ link_url: RequiredUrlText }),
         response: LinksAnswer,
       },
     },

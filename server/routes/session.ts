@@ -4,7 +4,14 @@ import { Type } from 'typebox';
 import { verifyPassword } from '../db/passwords';
 import { HttpError } from '../http/errors';
 import type { RouteContext } from '../http/routeContext';
-import { apiAnswers, NoQuery, PushTokenField, RequiredText, Text } from '../http/schemas';
+import {
+  apiAnswers,
+  EmailText,
+  NoQuery,
+  PasswordText,
+  PushTokenField,
+  Text,
+} from '../http/schemas';
 import { signIn, SignInAnswerSchema } from '../http/signIn';
 
 const sessionExpired = 'Your session has expired. Please sign in again.';
@@ -27,8 +34,8 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         summary: 'Sign in with e-mail and password.',
         querystring: NoQuery,
         body: Type.Object({
-          email: RequiredText,
-          password: RequiredText,
+          email: EmailText,
+          password: PasswordText,
           fcm_token: Type.Optional(PushTokenField),
           device_uuid: Type.Optional(Text),
         }),
@@ -53,9 +60,12 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         querystring: NoQuery,
         body: Type.Object({
           user_id: Type.Optional(
-            Type.Unsafe<string | number | null>({ type: ['string', 'number', 'null'] }),
+            Type.Unsafe<string | number | null>({
+              type: ['string', 'number', 'null'],
+              maxLength: 32,
+            }),
           ),
-          refresh_token: Type.Unsafe<string | null>({ type: ['string', 'null'] }),
+          refresh_token: Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 1000 }),
           fcm_token: Type.Optional(PushTokenField),
           device_uuid: Type.Optional(Text),
         }),

@@ -16,7 +16,16 @@ describe('isValidEmail', () => {
     [' a@b.com', false],
     ['a@b.com\n', false],
     ['a@b.c\tom', false],
+    [`${'a'.repeat(64)}@${'b'.repeat(185)}.com`, true],
+    [`${'a'.repeat(64)}@${'b'.repeat(186)}.com`, false],
   ])('%j → %p', (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
+  });
+
+  it('answers a huge address at once', () => {
+    const huge = `a@${'a.'.repeat(32 * 1024)}`;
+    const started = performance.now();
+    expect(isValidEmail(huge)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(100);
   });
 });
