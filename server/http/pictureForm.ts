@@ -26,9 +26,9 @@ function formProblem(error: unknown): string {
   return (typeof code === 'string' && formProblems[code]) || 'The upload form could not be read.';
 }
 
-// A form's texts arrive as UTF-8, which cannot carry a lone surrogate.
 const maxNameLength = 200;
 
+// No lone surrogate can reach here: a form's texts arrive as UTF-8, which cannot carry one.
 function pictureName(value: string): string {
   const name = value.trim();
   if (Array.from(name).length > maxNameLength) {
