@@ -41,6 +41,7 @@ export interface ServerOptions {
   uploadsDir?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
+  tokenPurgeIntervalMs?: number;
   webRoot?: string;
   enableDevRoutes: boolean;
   seed: boolean;
@@ -85,11 +86,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Some fields take more than one type, e.g. "fcm_token": a text or false.
     ajv: { customOptions: { allowUnionTypes: true } },
   });
+  // Otherwise expired tokens of users who never sign in again would stay for good.
+  const purge = setInterval(
+    () => queries.tokens.purgeExpired(),
+    options.tokenPurgeIntervalMs ?? 3_600_000,
+  );
+  purge.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purge);
     db.close();
     uploads.close();
   });
   app.decorateRequest('userId', null);
+  app.decorateRequest('sessionFamily', null);
 
   await registerOpenApi(app, isAuthenticatedRoute);
 

@@ -178,6 +178,25 @@ describe('update-password', () => {
     expect(old.status).toBe(401);
     await signIn(server, 'demo@corvanta.test', { password: newPassword });
   });
+
+  it("ends the user's other sessions and keeps the one that changed it", async () => {
+    const other = await signIn(server);
+    const changer = await signIn(server);
+    const admin = await signIn(server, 'admin@corvanta.test');
+    await api(server, 'POST', '/update-password', { token: changer.token, body: change });
+
+    const profile = (token: string) => api(server, 'GET', '/profile', { token });
+    const refresh = (session: typeof other) =>
+      api(server, 'POST', '/refresh-token', {
+        body: { user_id: session.user_id, refresh_token: session.refresh_token },
+      });
+    expect((await profile(other.token)).status).toBe(403);
+    expect((await refresh(other)).status).toBe(403);
+    expect((await profile(changer.token)).status).toBe(200);
+    expect((await profile(admin.token)).status).toBe(200);
+    const renewed = remember((await refresh(changer)).body);
+    expect((await profile(String(renewed.token))).status).toBe(200);
+  });
 });
 
 describe('send-verification', () => {

@@ -4,7 +4,7 @@ import { Type, type Static } from 'typebox';
 import { isoTime } from '../db/isoTime';
 import { hashPassword, verifyPassword } from '../db/passwords';
 import type { UserRow } from '../db/users';
-import { currentUserId } from '../http/auth';
+import { currentSessionFamily, currentUserId } from '../http/auth';
 import { HttpError } from '../http/errors';
 import type { RouteContext } from '../http/routeContext';
 import {
@@ -143,7 +143,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         throw new HttpError(400, 'Your current password is incorrect.');
       }
       checkNewPassword(new_password, confirm_new_password, 'Your new password');
-      users.setPasswordHash(user.id, await hashPassword(new_password));
+      const passwordHash = await hashPassword(new_password);
+      db.transaction(() => {
+        users.setPasswordHash(user.id, passwordHash);
+        // Whoever else knew the old password is signed out; this device stays signed in.
+        queries.tokens.endOtherSessions(user.id, currentSessionFamily(request));
+      })();
       return { success: true, message: 'Password updated successfully.' };
     },
   );

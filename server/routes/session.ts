@@ -64,13 +64,13 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const { refresh_token, user_id } = request.body;
-      const userId = refresh_token
+      const session = refresh_token
         ? tokens.spendRefreshToken(refresh_token, expectedUserId(user_id))
         : undefined;
-      const user = userId === undefined ? undefined : users.findById(userId);
+      const user = session === undefined ? undefined : users.findById(session.userId);
       // The app signs out on this 403 instead of retrying.
-      if (!user) throw new HttpError(403, sessionExpired);
-      return signIn(context, user, request.body);
+      if (!session || !user) throw new HttpError(403, sessionExpired);
+      return signIn(context, user, request.body, session.family);
     },
   );
 };
