@@ -15,6 +15,7 @@ import { openDatabase } from './db/database';
 import { prepareQueries } from './db/queries';
 import { Uploads } from './db/uploads';
 import { addAccountFields } from './http/addAccountFields';
+import { limitAttempts } from './http/attemptLimits';
 import { authenticate } from './http/auth';
 import { describeError, type HttpError } from './http/errors';
 import { injectFaults, type FaultOptions } from './http/faults';
@@ -46,6 +47,9 @@ export interface ServerOptions {
   enableDevRoutes: boolean;
   seed: boolean;
   bodyLimitBytes?: number;
+  // Failed sign-ins and registrations, and reset requests, allowed per minute per client address
+  // and per account.
+  attemptsPerMinute?: number;
   faults?: FaultOptions;
 }
 
@@ -134,6 +138,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const api: FastifyPluginAsyncTypebox = async (instance) => {
     instance.addHook('onRequest', injectFaults(options.faults ?? {}, options.enableDevRoutes));
     instance.addHook('onRequest', authenticate(queries));
+    await limitAttempts(instance, options.attemptsPerMinute ?? 10);
     instance.addHook('preSerialization', addAccountFields(queries));
     await instance.register(sessionRoutes, context);
     await instance.register(accountRoutes, context);

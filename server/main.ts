@@ -50,6 +50,11 @@ async function main(): Promise<void> {
     webRoot,
     enableDevRoutes,
     seed: true,
+    attemptsPerMinute: numberSetting(
+      'CORVANTA_ATTEMPTS_PER_MINUTE',
+      process.env.CORVANTA_ATTEMPTS_PER_MINUTE,
+      10,
+    ),
     faults: { latencyMs: numberSetting('CORVANTA_LATENCY_MS', process.env.CORVANTA_LATENCY_MS, 0) },
   });
   await app.listen({ host, port });

@@ -114,18 +114,17 @@ describe('register', () => {
 });
 
 describe('reset-password', () => {
-  it('answers success for a known address and 404 for an unknown one', async () => {
-    const known = await api(server, 'POST', '/reset-password', {
-      body: { email: 'Pending@corvanta.test' },
+  it('answers a known and an unknown address alike', async () => {
+    const reset = (email: string) => api(server, 'POST', '/reset-password', { body: { email } });
+    const known = await reset('Pending@corvanta.test');
+    expect(known).toEqual({
+      status: 200,
+      body: {
+        success: true,
+        message: 'If an account exists for this email address, we have sent it a reset link.',
+      },
     });
-    expect(known).toEqual({ status: 200, body: { success: true, message: expect.any(String) } });
-    const unknown = await api(server, 'POST', '/reset-password', {
-      body: { email: 'x@corvanta.test' },
-    });
-    expect(unknown).toEqual({
-      status: 404,
-      body: { message: 'No account found with that email address.' },
-    });
+    expect(await reset('x@corvanta.test')).toEqual(known);
   });
 });
 

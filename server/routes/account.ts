@@ -71,7 +71,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
   app.post(
     '/register',
     {
-      config: { public: true },
+      config: { public: true, attempts: 'failures' },
       schema: {
         summary: 'Create an account (not verified, not approved) and sign in.',
         querystring: NoQuery,
@@ -103,7 +103,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
   app.post(
     '/reset-password',
     {
-      config: { public: true },
+      config: { public: true, attempts: 'every' },
       schema: {
         summary: 'Send a password reset e-mail.',
         querystring: NoQuery,
@@ -111,15 +111,11 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         response: apiAnswers(SuccessMessage.properties),
       },
     },
-    async (request) => {
-      if (!users.findByEmail(request.body.email)) {
-        throw new HttpError(404, 'No account found with that email address.');
-      }
-      return {
-        success: true,
-        message: 'We have sent you an email with a link to reset your password.',
-      };
-    },
+    // The same answer whether or not the address has an account, so it cannot be probed.
+    async () => ({
+      success: true,
+      message: 'If an account exists for this email address, we have sent it a reset link.',
+    }),
   );
 
   app.post(
