@@ -168,6 +168,11 @@ describe('loginUser', () => {
       'Invalid email or password.',
     ],
     [
+      'the message of a refusal after too many attempts',
+      answer(429, { message: 'Too many attempts. Please try again in a minute.' }),
+      'Too many attempts. Please try again in a minute.',
+    ],
+    [
       'the failure’s own text',
       answer(500, { error: 'internal' }),
       'Request failed with status code 500',
@@ -322,7 +327,7 @@ describe('logout', () => {
   });
 
   it("gives up the device's push token and forgets its stored copy", async () => {
-    const firebase = jest.requireMock<Record<string, jest.Mock>>(
+    const firebase = jest.requireMock<{ deleteToken: jest.Mock }>(
       '@react-native-firebase/messaging',
     );
     firebase.deleteToken.mockClear();
