@@ -325,29 +325,6 @@ describe('logout', () => {
     expect(store.getState().auth).toEqual(authSlice.getInitialState());
     expect(await storedSession()).toEqual(noSession);
   });
-
-  it("gives up the device's push token and forgets its stored copy", async () => {
-    const firebase = jest.requireMock<{ deleteToken: jest.Mock }>(
-      '@react-native-firebase/messaging',
-    );
-    firebase.deleteToken.mockClear();
-    await keyValueStorage.setItem('fcm_token', 'test-fcm-token');
-    await makeStore({ auth: signedInAuth }).dispatch(logout()).unwrap();
-    expect(firebase.deleteToken).toHaveBeenCalledTimes(1);
-    expect(await keyValueStorage.getItem('fcm_token')).toBeNull();
-  });
-
-  it.each([
-    ['fails', () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))],
-    ['never settles', () => new Promise<void>(() => {})],
-  ])('signs out when dropping the push token %s', async (_case, drop) => {
-    jest.spyOn(pushMessaging, 'deleteToken').mockImplementation(drop);
-    await secureStorage.setItem('token', SESSION.token);
-    const store = makeStore({ auth: signedInAuth });
-    await store.dispatch(logout()).unwrap();
-    expect(store.getState().auth).toEqual(authSlice.getInitialState());
-    expect(await storedSession()).toEqual(noSession);
-  });
 });
 
 describe('getFCMToken', () => {

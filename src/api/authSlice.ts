@@ -111,12 +111,8 @@ async function storeSession(session: Session): Promise<void> {
 }
 
 async function removeSession(): Promise<void> {
-  // The device stops receiving the signed-out user's messages and signs in next with a new
-  // token. Not awaited: a push service that hangs or fails must not hold up the sign-out.
-  pushMessaging.deleteToken().catch(() => {});
   // Removing an absent key is harmless; a failed removal must not keep the user signed in.
   await Promise.allSettled([
-    keyValueStorage.removeItem('fcm_token'),
     secureStorage.removeItem('token'),
     secureStorage.removeItem('refreshToken'),
     keyValueStorage.removeItem('userId'),
