@@ -44,3 +44,20 @@ test('Logout in the dialog ends the session', async ({ page, saveScreenshot }) =
   await page.reload();
   await expectWelcome(page);
 });
+
+test('Logout gives up the push token, so the next sign-in sends a new one', async ({ page }) => {
+  const before = await page.evaluate(() => localStorage.getItem('webPushToken'));
+  expect(before).toMatch(/^web-/);
+  const dialog = await openLogoutDialog(page);
+  await button(dialog, 'Logout').click();
+  await expectWelcome(page);
+
+  const login = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login'),
+  );
+  await signIn(page, 'demo@corvanta.test');
+  const sent = ((await login).postDataJSON() as { fcm_token?: unknown }).fcm_token;
+  expect(sent).toMatch(/^web-/);
+  expect(sent).not.toBe(before);
+  await expectHome(page);
+});

@@ -53,6 +53,8 @@ export default defineConfig({
       CORVANTA_RESET: '1',
       CORVANTA_WEB_ROOT: join(repoRoot, 'dist-e2e'),
       CORVANTA_DEV_ROUTES: '1',
+      // The tests fail sign-ins on purpose, more often than the default allows.
+      CORVANTA_ATTEMPTS_PER_MINUTE: '10000',
     },
   },
 });

@@ -15,6 +15,7 @@ import { openDatabase } from './db/database';
 import { prepareQueries } from './db/queries';
 import { Uploads } from './db/uploads';
 import { addAccountFields } from './http/addAccountFields';
+import { limitAttempts } from './http/attemptLimits';
 import { authenticate } from './http/auth';
 import { describeError, type HttpError } from './http/errors';
 import { injectFaults, type FaultOptions } from './http/faults';
@@ -43,10 +44,14 @@ export interface ServerOptions {
   uploadsDir?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
+  tokenPurgeIntervalMs?: number;
   webRoot?: string;
   enableDevRoutes: boolean;
   seed: boolean;
   bodyLimitBytes?: number;
+  // Failed sign-ins and registrations, and reset requests, allowed per minute per client address
+  // and per account.
+  attemptsPerMinute?: number;
   faults?: FaultOptions;
   // Picture URLs start with this; by default the origin the server listens on.
   publicOrigin?: string;
@@ -92,12 +97,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Some fields take more than one type, e.g. "fcm_token": a text or false.
     ajv: { customOptions: { allowUnionTypes: true } },
   });
+  // Otherwise expired tokens of users who never sign in again would stay for good.
+  const purge = setInterval(
+    () => queries.tokens.purgeExpired(),
+    options.tokenPurgeIntervalMs ?? 3_600_000,
+  );
+  purge.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purge);
     db.close();
     uploads.close();
   });
   app.decorateRequest('userId', null);
   app.addHook('preValidation', refuseLoneSurrogates);
+  app.decorateRequest('sessionFamily', null);
 
   await registerOpenApi(app, isAuthenticatedRoute);
 
@@ -133,6 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const api: FastifyPluginAsyncTypebox = async (instance) => {
     instance.addHook('onRequest', injectFaults(options.faults ?? {}, options.enableDevRoutes));
     instance.addHook('onRequest', authenticate(queries));
+    await limitAttempts(instance, options.attemptsPerMinute ?? 10);
     instance.addHook('preSerialization', addAccountFields(queries));
     await instance.register(sessionRoutes, context);
     await instance.register(accountRoutes, context);

@@ -58,6 +58,11 @@ async function main(): Promise<void> {
       numberSetting('CORVANTA_UPLOAD_QUOTA_MB', process.env.CORVANTA_UPLOAD_QUOTA_MB, 50) *
       1024 *
       1024,
+    attemptsPerMinute: numberSetting(
+      'CORVANTA_ATTEMPTS_PER_MINUTE',
+      process.env.CORVANTA_ATTEMPTS_PER_MINUTE,
+      10,
+    ),
     faults: { latencyMs: numberSetting('CORVANTA_LATENCY_MS', process.env.CORVANTA_LATENCY_MS, 0) },
   });
   await app.listen({ host, port });

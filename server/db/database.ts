@@ -109,6 +109,17 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX messages_project ON messages(project_id, id);
   `,
+  // A sign-in starts a family that its refreshes carry on; a spent refresh token stays until it
+  // expires so that its second use can be recognised.
+  `
+  ALTER TABLE access_tokens ADD COLUMN family TEXT;
+  ALTER TABLE refresh_tokens ADD COLUMN family TEXT;
+  ALTER TABLE refresh_tokens ADD COLUMN spent INTEGER NOT NULL DEFAULT 0;
+  UPDATE access_tokens SET family = token_hash;
+  UPDATE refresh_tokens SET family = token_hash;
+  CREATE INDEX access_tokens_family ON access_tokens(family);
+  CREATE INDEX refresh_tokens_family ON refresh_tokens(family);
+  `,
 ];
 
 export interface OpenedDatabase {

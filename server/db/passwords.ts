@@ -22,3 +22,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, Buffer.from(salt, 'base64url'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+let unknownAccount: Promise<string> | undefined;
+
+// A hash no password matches, checked for addresses without an account.
+export function unknownAccountHash(): Promise<string> {
+  unknownAccount ??= hashPassword(randomBytes(32).toString('base64url'));
+  return unknownAccount;
+}

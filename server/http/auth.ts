@@ -10,6 +10,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: number | null;
+    // The sign-in the request's access token descends from.
+    sessionFamily: string | null;
   }
 }
 
@@ -21,13 +23,19 @@ export function authenticate({ tokens }: Queries) {
     if (request.routeOptions.url === undefined || request.routeOptions.config.public) return;
     const token = bearer.exec(request.headers.authorization ?? '')?.[1];
     if (!token) throw new HttpError(401, 'Authentication required.');
-    const userId = tokens.userIdForAccessToken(token);
-    if (userId === undefined) throw new HttpError(403, 'Your access token is no longer valid.');
-    request.userId = userId;
+    const session = tokens.accessSession(token);
+    if (session === undefined) throw new HttpError(403, 'Your access token is no longer valid.');
+    request.userId = session.userId;
+    request.sessionFamily = session.family;
   };
 }
 
 export function currentUserId(request: FastifyRequest): number {
   if (request.userId === null) throw new Error('Route needs authentication but has none.');
   return request.userId;
+}
+
+export function currentSessionFamily(request: FastifyRequest): string {
+  if (request.sessionFamily === null) throw new Error('Route needs authentication but has none.');
+  return request.sessionFamily;
 }

@@ -16,10 +16,12 @@ export function signIn(
   { db, queries, push, lifetimes }: RouteContext,
   user: UserRow,
   device: { fcm_token?: unknown; device_uuid?: unknown },
+  // A refresh carries on its sign-in's family; a sign-in starts one.
+  family?: string,
 ): SignInAnswer {
   const session = db.transaction(() => {
     push.registerToken(user.id, device.fcm_token, device.device_uuid);
-    return queries.tokens.issueSession(user.id, lifetimes);
+    return queries.tokens.issueSession(user.id, lifetimes, family);
   })();
   return { ...session, user_id: user.id, email: user.email };
 }

@@ -114,18 +114,17 @@ describe('register', () => {
 });
 
 describe('reset-password', () => {
-  it('answers success for a known address and 404 for an unknown one', async () => {
-    const known = await api(server, 'POST', '/reset-password', {
-      body: { email: 'Pending@corvanta.test' },
+  it('answers a known and an unknown address alike', async () => {
+    const reset = (email: string) => api(server, 'POST', '/reset-password', { body: { email } });
+    const known = await reset('Pending@corvanta.test');
+    expect(known).toEqual({
+      status: 200,
+      body: {
+        success: true,
+        message: 'If an account exists for this email address, we have sent it a reset link.',
+      },
     });
-    expect(known).toEqual({ status: 200, body: { success: true, message: expect.any(String) } });
-    const unknown = await api(server, 'POST', '/reset-password', {
-      body: { email: 'x@corvanta.test' },
-    });
-    expect(unknown).toEqual({
-      status: 404,
-      body: { message: 'No account found with that email address.' },
-    });
+    expect(await reset('x@corvanta.test')).toEqual(known);
   });
 });
 
@@ -177,6 +176,25 @@ describe('update-password', () => {
     });
     expect(old.status).toBe(401);
     await signIn(server, 'demo@corvanta.test', { password: newPassword });
+  });
+
+  it("ends the user's other sessions and keeps the one that changed it", async () => {
+    const other = await signIn(server);
+    const changer = await signIn(server);
+    const admin = await signIn(server, 'admin@corvanta.test');
+    await api(server, 'POST', '/update-password', { token: changer.token, body: change });
+
+    const profile = (token: string) => api(server, 'GET', '/profile', { token });
+    const refresh = (session: typeof other) =>
+      api(server, 'POST', '/refresh-token', {
+        body: { user_id: session.user_id, refresh_token: session.refresh_token },
+      });
+    expect((await profile(other.token)).status).toBe(403);
+    expect((await refresh(other)).status).toBe(403);
+    expect((await profile(changer.token)).status).toBe(200);
+    expect((await profile(admin.token)).status).toBe(200);
+    const renewed = remember((await refresh(changer)).body);
+    expect((await profile(String(renewed.token))).status).toBe(200);
   });
 });
 

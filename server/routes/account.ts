@@ -4,7 +4,7 @@ import { Type, type Static } from 'typebox';
 import { isoTime } from '../db/isoTime';
 import { hashPassword, verifyPassword } from '../db/passwords';
 import type { UserRow } from '../db/users';
-import { currentUserId } from '../http/auth';
+import { currentSessionFamily, currentUserId } from '../http/auth';
 import { isEmailAddress } from '../http/emailAddress';
 import { HttpError } from '../http/errors';
 import type { RouteContext } from '../http/routeContext';
@@ -74,7 +74,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
   app.post(
     '/register',
     {
-      config: { public: true },
+      config: { public: true, attempts: 'failures' },
       schema: {
         summary: 'Create an account (not verified, not approved) and sign in.',
         querystring: NoQuery,
@@ -106,7 +106,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
   app.post(
     '/reset-password',
     {
-      config: { public: true },
+      config: { public: true, attempts: 'every' },
       schema: {
         summary: 'Send a password reset e-mail.',
         querystring: NoQuery,
@@ -114,15 +114,11 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         response: apiAnswers(SuccessMessage.properties),
       },
     },
-    async (request) => {
-      if (!users.findByEmail(request.body.email)) {
-        throw new HttpError(404, 'No account found with that email address.');
-      }
-      return {
-        success: true,
-        message: 'We have sent you an email with a link to reset your password.',
-      };
-    },
+    // The same answer whether or not the address has an account, so it cannot be probed.
+    async () => ({
+      success: true,
+      message: 'If an account exists for this email address, we have sent it a reset link.',
+    }),
   );
 
   app.post(
@@ -146,7 +142,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         throw new HttpError(400, 'Your current password is incorrect.');
       }
       checkNewPassword(new_password, confirm_new_password, 'Your new password');
-      users.setPasswordHash(user.id, await hashPassword(new_password));
+      const passwordHash = await hashPassword(new_password);
+      db.transaction(() => {
+        users.setPasswordHash(user.id, passwordHash);
+        // Whoever else knew the old password is signed out; this device stays signed in.
+        queries.tokens.endOtherSessions(user.id, currentSessionFamily(request));
+      })();
       return { success: true, message: 'Password updated successfully.' };
     },
   );

@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { demoPassword } from '../seed/demoAccounts';
@@ -73,16 +77,37 @@ describe('session', () => {
 
       const profile = await api(server, 'GET', '/profile', { token: String(rotated.body.token) });
       expect(profile.status).toBe(200);
-      expect(await refresh({ user_id: 1, refresh_token: first.refresh_token })).toEqual({
-        status: 403,
-        body: expired,
-      });
       const again = await refresh({
         user_id: null,
         refresh_token: String(rotated.body.refresh_token),
       });
       expect(again.status).toBe(200);
       remember(again.body);
+      expect(await refresh({ user_id: 1, refresh_token: first.refresh_token })).toEqual({
+        status: 403,
+        body: expired,
+      });
+    });
+
+    it('ends the whole chain when a spent refresh token comes back', async () => {
+      const first = await signIn(server);
+      const bystander = await signIn(server);
+      const rotated = remember(
+        (await refresh({ user_id: 1, refresh_token: first.refresh_token })).body,
+      );
+      expect(await refresh({ user_id: 1, refresh_token: first.refresh_token })).toEqual({
+        status: 403,
+        body: expired,
+      });
+      expect(await api(server, 'GET', '/profile', { token: String(rotated.token) })).toEqual({
+        status: 403,
+        body: tokenRefused,
+      });
+      expect(await refresh({ user_id: 1, refresh_token: String(rotated.refresh_token) })).toEqual({
+        status: 403,
+        body: expired,
+      });
+      expect((await api(server, 'GET', '/profile', { token: bystander.token })).status).toBe(200);
     });
 
     it.each([
@@ -169,5 +194,42 @@ describe('token lifetimes', () => {
       body: { user_id: 1, refresh_token: session.refresh_token },
     });
     expect(late).toEqual({ status: 403, body: expired });
+  });
+});
+
+describe('expired token purge', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'corvanta-purge-'));
+  const dbPath = join(folder, 'test.sqlite');
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await testServer({
+      dbPath,
+      accessTokenTtlSeconds: 0.2,
+      refreshTokenTtlSeconds: 0.2,
+      tokenPurgeIntervalMs: 100,
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('drops expired token rows without waiting for that user to sign in again', async () => {
+    await signIn(server);
+    const agency = new Database(dbPath, { readonly: true });
+    const rows = () =>
+      agency
+        .prepare(
+          'SELECT (SELECT COUNT(*) FROM access_tokens) + (SELECT COUNT(*) FROM refresh_tokens)',
+        )
+        .pluck()
+        .get();
+    try {
+      expect(rows()).toBe(2);
+      await sleep(500);
+      expect(rows()).toBe(0);
+    } finally {
+      agency.close();
+    }
   });
 });

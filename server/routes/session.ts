@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
-import { verifyPassword } from '../db/passwords';
+import { unknownAccountHash, verifyPassword } from '../db/passwords';
 import { HttpError } from '../http/errors';
 import type { RouteContext } from '../http/routeContext';
 import {
@@ -29,7 +29,7 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
   app.post(
     '/login',
     {
-      config: { public: true },
+      config: { public: true, attempts: 'failures' },
       schema: {
         summary: 'Sign in with e-mail and password.',
         querystring: NoQuery,
@@ -44,7 +44,9 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const user = users.findByEmail(request.body.email);
-      if (!user || !(await verifyPassword(request.body.password, user.password_hash))) {
+      // An unknown address costs as much time as a wrong password, so timing tells neither apart.
+      const passwordHash = user?.password_hash ?? (await unknownAccountHash());
+      if (!(await verifyPassword(request.body.password, passwordHash)) || !user) {
         throw new HttpError(401, 'Invalid email or password.');
       }
       return signIn(context, user, request.body);
@@ -74,13 +76,13 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const { refresh_token, user_id } = request.body;
-      const userId = refresh_token
+      const session = refresh_token
         ? tokens.spendRefreshToken(refresh_token, expectedUserId(user_id))
         : undefined;
-      const user = userId === undefined ? undefined : users.findById(userId);
+      const user = session === undefined ? undefined : users.findById(session.userId);
       // The app signs out on this 403 instead of retrying.
-      if (!user) throw new HttpError(403, sessionExpired);
-      return signIn(context, user, request.body);
+      if (!session || !user) throw new HttpError(403, sessionExpired);
+      return signIn(context, user, request.body, session.family);
     },
   );
 };

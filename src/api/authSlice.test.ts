@@ -168,6 +168,11 @@ describe('loginUser', () => {
       'Invalid email or password.',
     ],
     [
+      'the message of a refusal after too many attempts',
+      answer(429, { message: 'Too many attempts. Please try again in a minute.' }),
+      'Too many attempts. Please try again in a minute.',
+    ],
+    [
       'the failure’s own text',
       answer(500, { error: 'internal' }),
       'Request failed with status code 500',

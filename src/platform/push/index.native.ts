@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -53,6 +54,7 @@ export const pushMessaging: PushMessaging = {
   permissionNeedsGesture: () => false,
   requestPermissionFromGesture: askPermission,
   getToken: async () => getToken(getMessaging()),
+  deleteToken: async () => deleteToken(getMessaging()),
   onTokenRefresh: (listener) => listen((messaging) => onTokenRefresh(messaging, listener)),
   onMessage: (listener) =>
     listen((messaging) => onMessage(messaging, async (m) => listener(toPushMessage(m)))),

@@ -170,7 +170,19 @@ export const pushMessaging: PushMessaging = {
     void connect();
     return token;
   },
-  // The device's own token never changes.
+  // A new token on a new channel: whatever the backend still sends to the old one goes nowhere.
+  async deleteToken() {
+    tokenPromise = null;
+    const old = socket;
+    socket = null;
+    if (old) {
+      old.onclose = null;
+      old.close();
+    }
+    await keyValueStorage.removeItem(TOKEN_KEY);
+    if (old || foregroundListeners.size + openedListeners.size > 0) void connect();
+  },
+  // The device's own token changes only through `deleteToken`.
   onTokenRefresh: () => () => {},
   onMessage: (listener) => subscribe(foregroundListeners, listener),
   onNotificationOpenedApp: (listener) => subscribe(openedListeners, listener),

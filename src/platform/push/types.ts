@@ -26,6 +26,11 @@ export interface PushMessaging {
   requestPermissionFromGesture(): Promise<boolean>;
   /** The device's registration token; rejects when none can be obtained. */
   getToken(): Promise<string>;
+  /**
+   * Gives up the device's registration token, so that messages for it stop arriving; the next
+   * `getToken` obtains a new one.
+   */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
