@@ -1,4 +1,10 @@
-import { expect, test as base, type Page, type Response } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { openSync, readSync, closeSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,6 +57,11 @@ async function registerSessionTokens(response: Response): Promise<void> {
   registerSecret(refresh_token);
 }
 
+// The development routes take JSON with their own header only, so no other site can drive them.
+function postToDev(request: APIRequestContext, route: string, body: object = {}) {
+  return request.post(`/dev/${route}`, { data: body, headers: { 'x-corvanta-dev': '1' } });
+}
+
 function watchPage(page: Page) {
   const output: string[] = [];
   const errors: string[] = [];
@@ -66,7 +77,7 @@ export const test = base.extend<Options & Fixtures>({
 
   resetBackend: [
     async ({ request }, provide) => {
-      expect((await request.post('/dev/reset')).ok()).toBe(true);
+      expect((await postToDev(request, 'reset')).ok()).toBe(true);
       await provide();
     },
     { auto: true },
@@ -91,8 +102,8 @@ export const test = base.extend<Options & Fixtures>({
   },
 
   dev: async ({ request }, provide) => {
-    await provide(async (route, body = {}) => {
-      const response = await request.post(`/dev/${route}`, { data: body });
+    await provide(async (route, body) => {
+      const response = await postToDev(request, route, body);
       expect(response.ok(), `POST /dev/${route}`).toBe(true);
       return response.json();
     });

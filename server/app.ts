@@ -67,7 +67,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const context: RouteContext = {
     db,
     queries,
-    push: new PushChannel(queries.pushTokens),
+    push: new PushChannel(queries.pushTokens, queries.tokens.userIdForAccessToken),
     lifetimes: {
       accessMs: (options.accessTokenTtlSeconds ?? 3600) * 1000,
       refreshMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
@@ -86,6 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { allowUnionTypes: true } },
   });
   app.addHook('onClose', async () => {
+    context.push.close();
     db.close();
     uploads.close();
   });
@@ -146,9 +147,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   await app.register(api, { prefix: apiBase });
 
-  await app.register(pushSocketRoutes, context);
   await app.register(pictureRoutes, context);
-  if (options.enableDevRoutes) await app.register(devRoutes, { ...context, prefix: '/dev' });
+  // The push channel stands in for FCM, which the agency's own backend leaves to Google.
+  if (options.enableDevRoutes) {
+    await app.register(pushSocketRoutes, context);
+    await app.register(devRoutes, { ...context, prefix: '/dev' });
+  }
   await serveWebApp(app, webRoot);
 
   return app;

@@ -13,6 +13,7 @@ import {
 import type { ProjectStateChange } from '../db/projects';
 import type { AccountFlagsChange, UserRow } from '../db/users';
 import { addMessage, agencyAuthor, MessageText } from '../http/addMessage';
+import { guardDevRequest } from '../http/devRequestGuard';
 import { HttpError } from '../http/errors';
 import { anyProject } from '../http/projectAccess';
 import { requestOrigin } from '../http/requestOrigin';
@@ -48,6 +49,7 @@ function status(value: string): ProjectStatus {
 export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
   const { queries, push } = context;
   const { users, projects, tokens } = queries;
+  app.addHook('onRequest', guardDevRequest);
 
   function user(email: string): UserRow {
     const found = users.findByEmail(email);
