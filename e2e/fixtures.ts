@@ -62,14 +62,34 @@ function postToDev(request: APIRequestContext, route: string, body: object = {})
   return request.post(`/dev/${route}`, { data: body, headers: { 'x-corvanta-dev': '1' } });
 }
 
-function watchPage(page: Page) {
+// Chromium reports a blocked resource or inline code in the console; the event catches what a
+// page's own scripts were refused.
+async function watchSecurityPolicy(page: Page, violations: string[]) {
+  await page.exposeFunction('reportSecurityPolicyViolation', (text: string) =>
+    violations.push(text),
+  );
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportSecurityPolicyViolation(text: string): void })
+        .reportSecurityPolicyViolation;
+      report(`${event.violatedDirective} refused ${event.blockedURI || 'inline code'}`);
+    });
+  });
+}
+
+async function watchPage(page: Page) {
   const output: string[] = [];
   const errors: string[] = [];
+  const violations: string[] = [];
   const pending: Promise<void>[] = [];
-  page.on('console', (message) => output.push(message.text()));
+  await watchSecurityPolicy(page, violations);
+  page.on('console', (message) => {
+    output.push(message.text());
+    if (message.text().includes('Content Security Policy')) violations.push(message.text());
+  });
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   page.on('response', (response) => pending.push(registerSessionTokens(response)));
-  return { output, errors, settled: () => Promise.all(pending) };
+  return { output, errors, violations, settled: () => Promise.all(pending) };
 }
 
 export const test = base.extend<Options & Fixtures>({
@@ -88,7 +108,7 @@ export const test = base.extend<Options & Fixtures>({
       await page.addInitScript(() => localStorage.setItem('completedOnboarding', 'true'));
     }
     const logStart = backendLogSize();
-    const watched = watchPage(page);
+    const watched = await watchPage(page);
     await provide(page);
     await watched.settled();
     const seen = [...watched.output, ...watched.errors, backendLogSince(logStart)].join('\n');
@@ -99,6 +119,7 @@ export const test = base.extend<Options & Fixtures>({
       }
     }
     expect(watched.errors, 'uncaught errors in the page').toEqual([]);
+    expect(watched.violations, 'Content Security Policy violations').toEqual([]);
   },
 
   dev: async ({ request }, provide) => {

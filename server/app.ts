@@ -20,6 +20,7 @@ import { describeError, type HttpError } from './http/errors';
 import { injectFaults, type FaultOptions } from './http/faults';
 import { registerOpenApi } from './http/openApi';
 import { PushChannel } from './http/pushChannel';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import type { RouteContext } from './http/routeContext';
 import { answers, NoQuery } from './http/schemas';
 import { accountRoutes } from './routes/account';
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? options.webRoot
       : undefined;
 
+  await registerSecurityHeaders(app);
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && loopbackOrigin.test(origin)),
