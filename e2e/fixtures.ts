@@ -1,4 +1,10 @@
-import { expect, test as base, type Page, type Response } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Page,
+  type Response,
+} from '@playwright/test';
 import { openSync, readSync, closeSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,14 +57,39 @@ async function registerSessionTokens(response: Response): Promise<void> {
   registerSecret(refresh_token);
 }
 
-function watchPage(page: Page) {
+// The development routes take JSON with their own header only, so no other site can drive them.
+function postToDev(request: APIRequestContext, route: string, body: object = {}) {
+  return request.post(`/dev/${route}`, { data: body, headers: { 'x-corvanta-dev': '1' } });
+}
+
+// Chromium reports a blocked resource or inline code in the console; the event catches what a
+// page's own scripts were refused.
+async function watchSecurityPolicy(page: Page, violations: string[]) {
+  await page.exposeFunction('reportSecurityPolicyViolation', (text: string) =>
+    violations.push(text),
+  );
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportSecurityPolicyViolation(text: string): void })
+        .reportSecurityPolicyViolation;
+      report(`${event.violatedDirective} refused ${event.blockedURI || 'inline code'}`);
+    });
+  });
+}
+
+async function watchPage(page: Page) {
   const output: string[] = [];
   const errors: string[] = [];
+  const violations: string[] = [];
   const pending: Promise<void>[] = [];
-  page.on('console', (message) => output.push(message.text()));
+  await watchSecurityPolicy(page, violations);
+  page.on('console', (message) => {
+    output.push(message.text());
+    if (message.text().includes('Content Security Policy')) violations.push(message.text());
+  });
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   page.on('response', (response) => pending.push(registerSessionTokens(response)));
-  return { output, errors, settled: () => Promise.all(pending) };
+  return { output, errors, violations, settled: () => Promise.all(pending) };
 }
 
 export const test = base.extend<Options & Fixtures>({
@@ -66,7 +97,7 @@ export const test = base.extend<Options & Fixtures>({
 
   resetBackend: [
     async ({ request }, provide) => {
-      expect((await request.post('/dev/reset')).ok()).toBe(true);
+      expect((await postToDev(request, 'reset')).ok()).toBe(true);
       await provide();
     },
     { auto: true },
@@ -77,7 +108,7 @@ export const test = base.extend<Options & Fixtures>({
       await page.addInitScript(() => localStorage.setItem('completedOnboarding', 'true'));
     }
     const logStart = backendLogSize();
-    const watched = watchPage(page);
+    const watched = await watchPage(page);
     await provide(page);
     await watched.settled();
     const seen = [...watched.output, ...watched.errors, backendLogSince(logStart)].join('\n');
@@ -88,11 +119,12 @@ export const test = base.extend<Options & Fixtures>({
       }
     }
     expect(watched.errors, 'uncaught errors in the page').toEqual([]);
+    expect(watched.violations, 'Content Security Policy violations').toEqual([]);
   },
 
   dev: async ({ request }, provide) => {
-    await provide(async (route, body = {}) => {
-      const response = await request.post(`/dev/${route}`, { data: body });
+    await provide(async (route, body) => {
+      const response = await postToDev(request, route, body);
       expect(response.ok(), `POST /dev/${route}`).toBe(true);
       return response.json();
     });

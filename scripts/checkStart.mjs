@@ -1,4 +1,5 @@
-// Proves that `npm start` serves a web app that talks to the backend it starts, and that a
+// Proves that `npm start` serves a web app that talks to the backend it starts, with the
+// development routes on and saying so, and that a
 // SIGTERM to npm stops that backend too: afterwards nothing listens on its port. It runs on the
 // browser tests' port, which is free until they start, with a scratch web root and database.
 import { spawn } from 'node:child_process';
@@ -62,6 +63,11 @@ const outcome = await Promise.race([ready, exited, timeout(300_000)]);
 if (outcome !== true) {
   npmStart.kill('SIGTERM');
   fail(`\`npm start\` did not come up (${outcome === 'timeout' ? 'timed out' : 'exited'}).`);
+}
+
+if (!output.includes('Development routes are on under /dev')) {
+  npmStart.kill('SIGTERM');
+  fail('`npm start` did not say that it turned the development routes on.');
 }
 
 const page = await (await fetch(`${origin}/`)).text();

@@ -1,5 +1,7 @@
 // `npm start`: builds the web app against the development backend, then runs the backend, which
 // serves the app and the API on one origin and prints the address to open and the demo sign-ins.
+// The development routes are on (the agency's side, the test controls, the web push channel)
+// unless CORVANTA_DEV_ROUTES says otherwise; the backend says which.
 // Ctrl-C or SIGTERM stops whichever of the two is running.
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';

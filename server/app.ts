@@ -23,6 +23,7 @@ import { registerOpenApi } from './http/openApi';
 import { PushChannel } from './http/pushChannel';
 import { addressOrigin } from './http/publicOrigin';
 import { refuseLoneSurrogates } from './http/refuseLoneSurrogates';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import type { RouteContext } from './http/routeContext';
 import { answers, NoQuery } from './http/schemas';
 import { accountRoutes } from './routes/account';
@@ -77,7 +78,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const context: RouteContext = {
     db,
     queries,
-    push: new PushChannel(queries.pushTokens),
+    push: new PushChannel(
+      queries.pushTokens,
+      (token) => queries.tokens.accessSession(token)?.userId,
+    ),
     lifetimes: {
       accessMs: (options.accessTokenTtlSeconds ?? 3600) * 1000,
       refreshMs: (options.refreshTokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
@@ -105,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   purge.unref();
   app.addHook('onClose', async () => {
     clearInterval(purge);
+    context.push.close();
     db.close();
     uploads.close();
   });
@@ -125,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? options.webRoot
       : undefined;
 
+  await registerSecurityHeaders(app);
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, origin !== undefined && loopbackOrigin.test(origin)),
@@ -168,9 +174,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   await app.register(api, { prefix: apiBase });
 
-  await app.register(pushSocketRoutes, context);
   await app.register(pictureRoutes, context);
-  if (options.enableDevRoutes) await app.register(devRoutes, { ...context, prefix: '/dev' });
+  // The push channel stands in for FCM, which the agency's own backend leaves to Google.
+  if (options.enableDevRoutes) {
+    await app.register(pushSocketRoutes, context);
+    await app.register(devRoutes, { ...context, prefix: '/dev' });
+  }
   await serveWebApp(app, webRoot);
 
   return app;

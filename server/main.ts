@@ -73,7 +73,11 @@ async function main(): Promise<void> {
   if (!existsSync(join(webRoot, 'index.html'))) {
     console.log(`No web build in ${webRoot}: run \`npm run build:web\` to serve the app here.`);
   }
-  if (enableDevRoutes) console.log('Dev routes are on under /dev.');
+  console.log(
+    enableDevRoutes
+      ? 'Development routes are on under /dev (CORVANTA_DEV_ROUTES=1): the agency side, the test controls and the web push channel.'
+      : 'Development routes are off (CORVANTA_DEV_ROUTES=1 turns them on): no web push channel.',
+  );
   console.log(`Demo sign-ins, all with the password ${demoPassword}:`);
   for (const account of demoAccounts) console.log(describeAccount(account));
 

@@ -9,23 +9,90 @@ export interface PushMessage {
   data?: Record<string, string>;
 }
 
-// Stands in for FCM: devices connect with their push token and receive what is sent to the
-// user that token is registered to.
+// Close codes the web client tells apart from a dropped connection.
+export const pushCloseCodes = { refused: 4401, late: 4408 } as const;
+
+const helloWaitMs = 5000;
+const recheckMs = 5000;
+
+interface Listener {
+  socket: WebSocket;
+  accessToken: string;
+  userId: number;
+}
+
+// The first message a device sends: its push token and the access token of the signed-in user.
+// Neither goes in the URL, which ends up in logs.
+function parseHello(data: unknown): { pushToken: string; accessToken: string } | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(String(data));
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { push_token, access_token } = value as Record<string, unknown>;
+  if (typeof push_token !== 'string' || typeof access_token !== 'string') return null;
+  if (push_token === '' || access_token === '') return null;
+  return { pushToken: push_token, accessToken: access_token };
+}
+
+// Stands in for FCM: a device signs in to the channel with its push token and the access token
+// of the user that push token is registered to, and receives what is sent to that user for as
+// long as the access token is valid.
 export class PushChannel {
-  private readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly recheck: NodeJS.Timeout;
 
-  constructor(private readonly tokens: PushTokenQueries) {}
+  constructor(
+    private readonly tokens: PushTokenQueries,
+    private readonly userIdForAccessToken: (token: string) => number | undefined,
+  ) {
+    this.recheck = setInterval(() => this.dropExpired(), recheckMs).unref();
+  }
 
-  connect(pushToken: string, socket: WebSocket): void {
-    const sockets = this.sockets.get(pushToken) ?? new Set<WebSocket>();
-    sockets.add(socket);
-    this.sockets.set(pushToken, sockets);
-    socket.on('close', () => {
-      sockets.delete(socket);
-      if (sockets.size === 0 && this.sockets.get(pushToken) === sockets) {
-        this.sockets.delete(pushToken);
+  connect(socket: WebSocket): void {
+    const late = setTimeout(
+      () => socket.close(pushCloseCodes.late, 'No sign-in received.'),
+      helloWaitMs,
+    );
+    socket.once('close', () => clearTimeout(late));
+    socket.once('message', (data) => {
+      clearTimeout(late);
+      const hello = parseHello(data);
+      const userId = hello ? this.userIdForAccessToken(hello.accessToken) : undefined;
+      if (!hello || userId === undefined || !this.tokens.ofUser(userId).includes(hello.pushToken)) {
+        socket.close(pushCloseCodes.refused, 'Sign-in refused.');
+        return;
+      }
+      this.listen(hello.pushToken, { socket, accessToken: hello.accessToken, userId });
+    });
+  }
+
+  private listen(pushToken: string, listener: Listener): void {
+    const listeners = this.listeners.get(pushToken) ?? new Set<Listener>();
+    listeners.add(listener);
+    this.listeners.set(pushToken, listeners);
+    listener.socket.once('close', () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.listeners.get(pushToken) === listeners) {
+        this.listeners.delete(pushToken);
       }
     });
+  }
+
+  // A listener whose access token no longer names its user is closed: the device connects
+  // again with the session's current token, or stays off after sign-out.
+  private stillValid(listener: Listener): boolean {
+    if (this.userIdForAccessToken(listener.accessToken) === listener.userId) return true;
+    listener.socket.close(pushCloseCodes.refused, 'Sign-in expired.');
+    return false;
+  }
+
+  private dropExpired(): void {
+    for (const listeners of this.listeners.values()) {
+      for (const listener of listeners) this.stillValid(listener);
+    }
   }
 
   registerToken(userId: number, pushToken: unknown, deviceUuid: unknown): void {
@@ -38,12 +105,18 @@ export class PushChannel {
     const text = JSON.stringify({ messageId: randomUUID(), ...message });
     let delivered = 0;
     for (const token of this.tokens.ofUser(userId)) {
-      for (const socket of this.sockets.get(token) ?? []) {
-        if (socket.readyState !== socket.OPEN) continue;
+      for (const listener of this.listeners.get(token) ?? []) {
+        const { socket } = listener;
+        if (socket.readyState !== socket.OPEN || listener.userId !== userId) continue;
+        if (!this.stillValid(listener)) continue;
         socket.send(text);
         delivered += 1;
       }
     }
     return delivered;
+  }
+
+  close(): void {
+    clearInterval(this.recheck);
   }
 }

@@ -13,6 +13,7 @@ import {
 import type { ProjectStateChange } from '../db/projects';
 import type { AccountFlagsChange, UserRow } from '../db/users';
 import { addMessage, agencyAuthor, MessageText } from '../http/addMessage';
+import { devRequestGuard } from '../http/devRequestGuard';
 import { HttpError } from '../http/errors';
 import { anyProject } from '../http/projectAccess';
 import type { PushMessage } from '../http/pushChannel';
@@ -47,6 +48,7 @@ function status(value: string): ProjectStatus {
 export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
   const { queries, push } = context;
   const { users, projects, tokens } = queries;
+  app.addHook('onRequest', devRequestGuard(context.publicOrigin));
 
   function user(email: string): UserRow {
     const found = users.findByEmail(email);

@@ -83,9 +83,9 @@ describe('writing a message', () => {
     const { token } = await signIn(fixture.server, 'demo@corvanta.test', {
       fcm_token: 'dana-phone',
     });
-    await signIn(fixture.server, 'pending@corvanta.test', { fcm_token: 'pat-phone' });
-    const phone = await connectDevice(fixture.server, 'dana-phone');
-    const bystander = await connectDevice(fixture.server, 'pat-phone');
+    const pat = await signIn(fixture.server, 'pending@corvanta.test', { fcm_token: 'pat-phone' });
+    const phone = await connectDevice(fixture.server, 'dana-phone', token);
+    const bystander = await connectDevice(fixture.server, 'pat-phone', pat.token);
     const text = `  Hello 👋\n${'long line '.repeat(14)} `;
     const before = Date.now();
 
@@ -213,7 +213,7 @@ describe("the agency's side", () => {
     const { token } = await signIn(fixture.server, 'demo@corvanta.test', {
       fcm_token: 'dana-tablet',
     });
-    const tablet = await connectDevice(fixture.server, 'dana-tablet');
+    const tablet = await connectDevice(fixture.server, 'dana-tablet', token);
     expect(await unread(token, 2)).toBe(0);
 
     const answer = await agencyReply({

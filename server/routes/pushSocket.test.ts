@@ -2,7 +2,13 @@ import { WebSocket } from 'ws';
 
 import { registerSecret } from '../../test/secrets';
 import { api, call, signIn, testServer, type TestServer } from '../testSupport/testClient';
-import { closeDevices, connectDevice, received } from '../testSupport/testDevices';
+import {
+  closeCode,
+  closeDevices,
+  connectDevice,
+  openChannel,
+  received,
+} from '../testSupport/testDevices';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -13,7 +19,8 @@ beforeEach(() => call(server, 'POST', '/dev/reset'));
 
 afterEach(closeDevices);
 
-const connect = (pushToken: string) => connectDevice(server, pushToken);
+const connect = (pushToken: string, accessToken: string) =>
+  connectDevice(server, pushToken, accessToken);
 
 async function push(email: string, message: object = {}) {
   return call(server, 'POST', '/dev/push', { body: { email, ...message } });
@@ -21,14 +28,15 @@ async function push(email: string, message: object = {}) {
 
 describe('push channel', () => {
   it('delivers /dev/push messages to every socket of the tokens registered at sign-in', async () => {
-    await signIn(server, 'demo@corvanta.test', { fcm_token: 'phone-token' });
-    await signIn(server, 'demo@corvanta.test', { fcm_token: 'tablet-token' });
+    const phone = await signIn(server, 'demo@corvanta.test', { fcm_token: 'phone-token' });
+    const tablet = await signIn(server, 'demo@corvanta.test', { fcm_token: 'tablet-token' });
+    const admin = await signIn(server, 'admin@corvanta.test', { fcm_token: 'admin-token' });
     const devices = [
-      await connect('phone-token'),
-      await connect('phone-token'),
-      await connect('tablet-token'),
+      await connect('phone-token', phone.token),
+      await connect('phone-token', phone.token),
+      await connect('tablet-token', tablet.token),
     ];
-    const bystander = await connect('unregistered-token');
+    const bystander = await connect('admin-token', admin.token);
 
     const answer = await push('demo@corvanta.test', {
       notification: { title: 'New invoice', body: 'Invoice #1043 is ready.' },
@@ -48,9 +56,9 @@ describe('push channel', () => {
   });
 
   it('moves a push token to the user who registered it last, also on refresh', async () => {
-    await signIn(server, 'demo@corvanta.test', { fcm_token: 'shared-token' });
+    const demo = await signIn(server, 'demo@corvanta.test', { fcm_token: 'shared-token' });
     const admin = await signIn(server, 'admin@corvanta.test');
-    const device = await connect('shared-token');
+    const before = await connect('shared-token', demo.token);
     const refreshed = await api(server, 'POST', '/refresh-token', {
       body: {
         user_id: admin.user_id,
@@ -60,6 +68,7 @@ describe('push channel', () => {
     });
     registerSecret(refreshed.body.token);
     registerSecret(refreshed.body.refresh_token);
+    const device = await connect('shared-token', refreshed.body.token as string);
 
     expect((await push('demo@corvanta.test')).body).toEqual({ delivered: 0 });
     expect((await push('admin@corvanta.test', { data: { hello: 'admin' } })).body).toEqual({
@@ -68,11 +77,12 @@ describe('push channel', () => {
     expect(await received(device, 1)).toEqual([
       { messageId: expect.any(String), data: { hello: 'admin' } },
     ]);
+    expect(before.messages).toEqual([]);
   });
 
   it('stops delivering to a closed socket', async () => {
-    await signIn(server, 'demo@corvanta.test', { fcm_token: 'closing-token' });
-    const device = await connect('closing-token');
+    const { token } = await signIn(server, 'demo@corvanta.test', { fcm_token: 'closing-token' });
+    const device = await connect('closing-token', token);
     const closed = new Promise((resolve) => device.socket.once('close', resolve));
     device.socket.close();
     await closed;
@@ -80,17 +90,73 @@ describe('push channel', () => {
     expect((await push('demo@corvanta.test', { data: {} })).body).toEqual({ delivered: 0 });
   });
 
-  it('refuses a socket without a token and an unknown e-mail on /dev/push', async () => {
-    const socket = new WebSocket(`${server.origin.replace('http', 'ws')}/dev/push`);
-    await expect(
-      new Promise((resolve, reject) => {
-        socket.once('open', resolve);
-        socket.once('error', reject);
-      }),
-    ).rejects.toThrow('400');
+  it('refuses an unknown e-mail on /dev/push', async () => {
     expect(await push('nobody@corvanta.test')).toEqual({
       status: 404,
       body: { message: 'No account found with that email address.' },
     });
+  });
+});
+
+describe('signing in to the push channel', () => {
+  async function closedAfter(hello: unknown): Promise<number> {
+    const socket = openChannel(server);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const closed = closeCode(socket);
+    socket.send(typeof hello === 'string' ? hello : JSON.stringify(hello));
+    return closed;
+  }
+
+  it("refuses a device without the access token of the push token's user", async () => {
+    const demo = await signIn(server, 'demo@corvanta.test', { fcm_token: 'demo-phone' });
+    const admin = await signIn(server, 'admin@corvanta.test');
+    const refused = [
+      'not json',
+      { push_token: 'demo-phone' },
+      { push_token: 'demo-phone', access_token: '' },
+      { push_token: 'demo-phone', access_token: admin.token },
+      { push_token: 'demo-phone', access_token: demo.refresh_token },
+      { push_token: 'unregistered', access_token: demo.token },
+    ];
+    for (const hello of refused) expect(await closedAfter(hello)).toBe(4401);
+    expect((await push('demo@corvanta.test', { data: {} })).body).toEqual({ delivered: 0 });
+  });
+
+  it('closes the socket once the access token stops being valid', async () => {
+    const { token } = await signIn(server, 'demo@corvanta.test', { fcm_token: 'demo-phone' });
+    const device = await connect('demo-phone', token);
+    const closed = closeCode(device.socket);
+    await call(server, 'POST', '/dev/expire-access-tokens', {
+      body: { email: 'demo@corvanta.test' },
+    });
+    expect((await push('demo@corvanta.test', { data: {} })).body).toEqual({ delivered: 0 });
+    expect(await closed).toBe(4401);
+  });
+
+  it('refuses an access token that has expired by the clock', async () => {
+    const shortLived = await testServer({ accessTokenTtlSeconds: 0.05 });
+    try {
+      const { token } = await signIn(shortLived, 'demo@corvanta.test', { fcm_token: 'demo-phone' });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await expect(connectDevice(shortLived, 'demo-phone', token)).rejects.toThrow('4401');
+    } finally {
+      closeDevices();
+      await shortLived.close();
+    }
+  });
+
+  it('is closed without the development routes', async () => {
+    const bare = await testServer({ enableDevRoutes: false });
+    try {
+      const socket = new WebSocket(`${bare.origin.replace('http', 'ws')}/dev/push`);
+      await expect(
+        new Promise((resolve, reject) => {
+          socket.once('open', resolve);
+          socket.once('error', reject);
+        }),
+      ).rejects.toThrow('404');
+    } finally {
+      await bare.close();
+    }
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { registerSecret } from '../../test/secrets';
 import { apiBase, buildServer, type ServerOptions } from '../app';
+import { devHeader } from '../http/devRequestGuard';
 import { demoPassword } from '../seed/demoAccounts';
 import type { SignInAnswer } from '../http/signIn';
 
@@ -38,13 +39,17 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
   return { app, origin, close: () => app.close() };
 }
 
-// Like the app: JSON bodies, a bearer token and a cache-busting "timestamp" on every call.
+// Like the app: JSON bodies, a bearer token and a cache-busting "timestamp" on every call; the
+// development routes also get the header and the JSON body they insist on.
 export async function call(
   server: TestServer,
   method: 'GET' | 'POST' | 'DELETE',
   path: string,
-  { body, token, headers = {} }: CallOptions = {},
+  options: CallOptions = {},
 ): Promise<Answer> {
+  const isDev = path.startsWith('/dev/');
+  const { token, headers = {} } = options;
+  const body = options.body ?? (isDev ? {} : undefined);
   const url = new URL(path, server.origin);
   url.searchParams.set('timestamp', String(Date.now()));
   const response = await fetch(url, {
@@ -53,6 +58,7 @@ export async function call(
       'x-mobile-app': 'true',
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
       ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...(isDev ? { [devHeader]: '1' } : {}),
       ...headers,
     },
     body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),

@@ -15,19 +15,36 @@ export function closeDevices(): void {
   for (const socket of openSockets.splice(0)) socket.close();
 }
 
-// A device listening on the push channel with this push token.
-export async function connectDevice(server: TestServer, pushToken: string): Promise<Device> {
-  registerSecret(pushToken);
-  const socket = new WebSocket(
-    `${server.origin.replace('http', 'ws')}/dev/push?token=${encodeURIComponent(pushToken)}`,
-  );
+export function openChannel(server: TestServer): WebSocket {
+  const socket = new WebSocket(`${server.origin.replace('http', 'ws')}/dev/push`);
   openSockets.push(socket);
+  return socket;
+}
+
+// Resolves with the close code once the server closes the socket.
+export function closeCode(socket: WebSocket): Promise<number> {
+  return new Promise((resolve) => socket.once('close', resolve));
+}
+
+// A device signed in to the push channel with this push token and access token. The server
+// answers nothing to a sign-in it accepts, so a moment without a close counts as accepted.
+export async function connectDevice(
+  server: TestServer,
+  pushToken: string,
+  accessToken: string,
+): Promise<Device> {
+  registerSecret(pushToken);
+  const socket = openChannel(server);
   const messages: unknown[] = [];
   socket.on('message', (data) => messages.push(JSON.parse(String(data))));
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
     socket.once('error', reject);
   });
+  socket.send(JSON.stringify({ push_token: pushToken, access_token: accessToken }));
+  const closed = closeCode(socket);
+  const code = await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 50))]);
+  if (code !== undefined) throw new Error(`The push channel closed with ${String(code)}.`);
   return { socket, messages };
 }
 

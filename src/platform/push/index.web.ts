@@ -1,10 +1,13 @@
 import { keyValueStorage } from '../keyValueStorage';
+import { secureStorage } from '../secureStorage';
 import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 
 // Browsers have no FCM client. The device makes up its own push token, keeps it, and hands
 // it to the backend at sign-in like an FCM token; the development backend delivers messages
-// for that token over a WebSocket. Against a backend without that channel the socket simply
-// never opens and no message arrives.
+// for that token over a WebSocket, to a socket signed in with the session's access token. Without
+// a session the channel waits for one; when the backend refuses the token (expired, signed out)
+// it waits for another one, as a refresh or a new sign-in stores it. Against a backend without
+// that channel the socket simply never opens and no message arrives.
 //
 // "Opened from the background" on web: a message that arrives while the page is hidden is
 // shown as a system notification when the user allowed notifications; clicking it brings the
@@ -12,7 +15,11 @@ import type { PushMessage, PushMessaging, Unsubscribe } from './types';
 // message waits and is delivered as a foreground message once the page is visible again.
 
 const TOKEN_KEY = 'webPushToken';
+const ACCESS_TOKEN_KEY = 'token';
 const MAX_RETRY_MS = 30000;
+const SESSION_POLL_MS = 500;
+// The backend's close code for an access token it does not accept.
+const REFUSED = 4401;
 
 type Listener = (message: PushMessage) => void;
 
@@ -21,6 +28,9 @@ const openedListeners = new Set<Listener>();
 const heldWhileHidden: PushMessage[] = [];
 let tokenPromise: Promise<string> | null = null;
 let socket: WebSocket | null = null;
+let connecting = false;
+let pendingRetry: ReturnType<typeof setTimeout> | null = null;
+let refusedToken: string | null = null;
 let retryMs = 1000;
 let backendOrigin: string | null = null;
 
@@ -96,26 +106,37 @@ function releaseHeld() {
   for (const message of heldWhileHidden.splice(0)) emit(foregroundListeners, message);
 }
 
-function channelUrl(origin: string, token: string): string {
+function channelUrl(origin: string): string {
   const url = new URL('/dev/push', origin);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  url.searchParams.set('token', token);
   return url.toString();
 }
 
-async function connect() {
-  if (socket || backendOrigin === null) return;
-  const origin = backendOrigin;
-  let token: string;
+function connectLater(ms: number) {
+  if (pendingRetry !== null) return;
+  pendingRetry = setTimeout(() => {
+    pendingRetry = null;
+    void connect();
+  }, ms);
+}
+
+// The tokens go in the first message, not in the address: addresses end up in logs.
+async function open(origin: string) {
+  let pushToken: string;
+  let accessToken: string | null;
   try {
-    token = await loadOrCreateToken();
+    pushToken = await loadOrCreateToken();
+    accessToken = await secureStorage.getItem(ACCESS_TOKEN_KEY);
   } catch {
     return;
   }
-  if (socket) return;
+  if (!accessToken || accessToken === refusedToken) {
+    connectLater(SESSION_POLL_MS);
+    return;
+  }
   let ws: WebSocket;
   try {
-    ws = new WebSocket(channelUrl(origin, token));
+    ws = new WebSocket(channelUrl(origin));
   } catch {
     // An address the page may not open (its security policy): no channel, as without one.
     return;
@@ -123,16 +144,32 @@ async function connect() {
   socket = ws;
   ws.onopen = () => {
     retryMs = 1000;
+    ws.send(JSON.stringify({ push_token: pushToken, access_token: accessToken }));
   };
   ws.onmessage = (event) => {
     const message = typeof event.data === 'string' ? parsePushMessage(event.data) : null;
     if (message) deliver(message);
   };
-  ws.onclose = () => {
+  ws.onclose = (event) => {
     socket = null;
-    setTimeout(() => void connect(), retryMs);
+    if (event.code === REFUSED) {
+      refusedToken = accessToken;
+      connectLater(SESSION_POLL_MS);
+      return;
+    }
+    connectLater(retryMs);
     retryMs = Math.min(retryMs * 2, MAX_RETRY_MS);
   };
+}
+
+async function connect() {
+  if (socket || connecting || backendOrigin === null) return;
+  connecting = true;
+  try {
+    await open(backendOrigin);
+  } finally {
+    connecting = false;
+  }
 }
 
 let visibilityWatched = false;
