@@ -4,7 +4,7 @@ import { makeStore } from '../app/makeStore';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { pushMessaging } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
-import { setLoggedIn } from './authSlice';
+import { authSlice } from './authSlice';
 import { runSignOutSequence } from './signOutSequence';
 
 const firebase = jest.requireMock<{ deleteToken: jest.Mock }>('@react-native-firebase/messaging');
@@ -12,13 +12,8 @@ const firebase = jest.requireMock<{ deleteToken: jest.Mock }>('@react-native-fir
 beforeEach(clearStorage);
 afterEach(() => jest.restoreAllMocks());
 
-function signedInStore() {
-  const store = makeStore();
-  store.dispatch(
-    setLoggedIn({ token: 't', refreshToken: 'r', user: { user_id: 4, email: 'a@corvanta.test' } }),
-  );
-  return store;
-}
+const signedInStore = () =>
+  makeStore({ auth: { ...authSlice.getInitialState(), isLoggedIn: true } });
 
 describe('runSignOutSequence', () => {
   it("gives up the device's push token and forgets its stored copy", async () => {
