@@ -15,8 +15,9 @@ export const pictureFormLimits = {
 
 // The multipart parser's own texts are meant for developers; any other failure while reading
 // the form is a malformed request, not a server fault.
+const TOO_LARGE_TEXT = 'Pictures can be at most 10 MB.';
 const formProblems: Record<string, string> = {
-  FST_REQ_FILE_TOO_LARGE: 'Pictures can be at most 10 MB.',
+  FST_REQ_FILE_TOO_LARGE: TOO_LARGE_TEXT,
   FST_FILES_LIMIT: 'Please upload one picture at a time.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Pictures must be sent as a multipart form.',
 };
@@ -57,6 +58,8 @@ export async function readPictureForm(request: FastifyRequest): Promise<PictureF
         throw new HttpError(400, 'Only pictures can be uploaded.');
       } else {
         const data = await part.toBuffer();
+        // The parser does not always throw for a file cut at the limit; its mark does tell.
+        if (part.file.truncated) throw new HttpError(400, TOO_LARGE_TEXT);
         const type = Uploads.typeOf(data);
         if (type === undefined) throw new HttpError(400, 'Only pictures can be uploaded.');
         picture = { data, type };
