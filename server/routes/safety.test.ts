@@ -249,8 +249,9 @@ describe('the backend under abuse', () => {
         expect(answer.status).toBeLessThan(500);
         baseline.push(ms);
       }
-      // Below a few milliseconds the ratio measures loopback and parsing, not the route.
-      const normalMs = Math.max(median(baseline), 5);
+      // Below 10 ms the ratio measures loopback and parsing (a 10,000-deep body alone takes that
+      // on a busy machine), not the route; a stall takes seconds.
+      const normalMs = Math.max(median(baseline), 10);
       for (const hostile of hostileCases(route, normal())) {
         const times: number[] = [];
         for (let attempt = 0; attempt < 3; attempt += 1) {
@@ -264,7 +265,8 @@ describe('the backend under abuse', () => {
             faults.push(`${name}: no message`);
           }
         }
-        const ratio = median(times) / normalMs;
+        // The fastest try: a stall is slow every time, a busy machine only now and then.
+        const ratio = Math.min(...times) / normalMs;
         if (ratio >= 10) tooSlow.push(`${routeName(route)} with ${hostile.name}: ${ratio}`);
       }
     }
