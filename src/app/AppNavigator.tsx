@@ -9,13 +9,21 @@ import { deviceInfo } from '../platform/device';
 import { accent } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useTheme } from '../theme/useTheme';
-import { InvoicesScreen } from '../screens/billing/InvoicesScreen';
-import { NotificationsScreen } from '../screens/billing/NotificationsScreen';
 import { ProjectsScreen } from '../screens/projects/ProjectsScreen';
-import { AccountScreen } from '../screens/account/AccountScreen';
+import { lazyScreen } from './lazyScreen';
 import { TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const InvoicesScreen = lazyScreen(() =>
+  import('../screens/billing/InvoicesScreen').then((m) => m.InvoicesScreen),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import('../screens/billing/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const AccountScreen = lazyScreen(() =>
+  import('../screens/account/AccountScreen').then((m) => m.AccountScreen),
+);
 
 const FIXED_BAR_MODELS = new Set(['iPhone 8', 'iPhone 8 Plus']);
 

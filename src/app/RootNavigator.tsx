@@ -7,11 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppNavigator } from './AppNavigator';
-import { BookMeetingScreen } from '../screens/meetings/BookMeetingScreen';
-import { FullScreenImageViewer } from '../screens/projects/FullScreenImageViewer';
-import { NewProjectScreen } from '../screens/projects/NewProjectScreen';
 import { SearchFilterScreen } from '../screens/projects/SearchFilterScreen';
-import { SingleProjectScreen } from '../screens/projects/SingleProjectScreen';
 import { ViewProjectScreen } from '../screens/projects/ViewProjectScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { PasswordResetScreen } from '../screens/auth/PasswordResetScreen';
@@ -21,9 +17,23 @@ import { headerStyle } from '../theme/headerStyle';
 import { useTheme } from '../theme/useTheme';
 import { CustomHeader } from './CustomHeader';
 import { useAppSelector } from './hooks';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SingleProjectScreen = lazyScreen(() =>
+  import('../screens/projects/SingleProjectScreen').then((m) => m.SingleProjectScreen),
+);
+const NewProjectScreen = lazyScreen(() =>
+  import('../screens/projects/NewProjectScreen').then((m) => m.NewProjectScreen),
+);
+const FullScreenImageViewer = lazyScreen(() =>
+  import('../screens/projects/FullScreenImageViewer').then((m) => m.FullScreenImageViewer),
+);
+const BookMeetingScreen = lazyScreen(() =>
+  import('../screens/meetings/BookMeetingScreen').then((m) => m.BookMeetingScreen),
+);
 
 // Web URLs and history; phones ignore the prefixes.
 const linking: LinkingOptions<RootStackParamList> = {
