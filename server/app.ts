@@ -17,6 +17,7 @@ import { Uploads } from './db/uploads';
 import { addAccountFields } from './http/addAccountFields';
 import { limitAttempts } from './http/attemptLimits';
 import { authenticate } from './http/auth';
+import { buildValidator } from './http/bodyValidator';
 import { describeError, type HttpError } from './http/errors';
 import { injectFaults, type FaultOptions } from './http/faults';
 import { registerOpenApi } from './http/openApi';
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
     // Some fields take more than one type, e.g. "fcm_token": a text or false.
     ajv: { customOptions: { allowUnionTypes: true } },
+    schemaController: { compilersFactory: { buildValidator } },
   });
   // Otherwise expired tokens of users who never sign in again would stay for good.
   const purge = setInterval(

@@ -52,6 +52,9 @@ function describeValidationError(
   if (error.keyword === 'required') {
     return `${label([...path, String(params.missingProperty)])} is required.`;
   }
+  if (error.keyword === 'additionalProperties') {
+    return `${label([...path, String(params.additionalProperty)])} is not a known field.`;
+  }
   if (path.length === 0) {
     return `The request ${validationContext ?? 'data'} must be a JSON object.`;
   }

@@ -1,7 +1,7 @@
-// Shared pieces of the route schemas. Fastify's validator coerces scalar types (as WordPress
-// does) and drops unknown properties; its serializer drops members an answer's schema does not
-// list. Fields that take several types are written as JSON Schema type lists, which the
-// validator coerces to and names in its messages, rather than as unions.
+// Shared pieces of the route schemas. Query strings are coerced to their types; JSON bodies are
+// taken as sent, unknown members refused (see bodyValidator.ts); the serializer drops members an
+// answer's schema does not list. Fields that take several types are written as JSON Schema type
+// lists, which the validator names in its messages, rather than as unions.
 import { Type, type TProperties, type TSchema } from 'typebox';
 
 import { AccountFieldsSchema } from '../db/accountFields';

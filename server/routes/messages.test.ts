@@ -134,7 +134,7 @@ describe('writing a message', () => {
   it.each([
     { problem: 'an empty text', body: { message: '' }, message: 'Please enter a message.' },
     { problem: 'blanks only', body: { message: ' \n\t ' }, message: 'Please enter a message.' },
-    { problem: 'null', body: { message: null }, message: 'Please enter a message.' },
+    { problem: 'null', body: { message: null }, message: 'Message must be text.' },
     { problem: 'no message', body: {}, message: 'Message is required.' },
     {
       problem: '5001 characters',
@@ -142,6 +142,12 @@ describe('writing a message', () => {
       message: 'Message must be at most 5000 characters long.',
     },
     { problem: 'a list', body: { message: ['a', 'b'] }, message: 'Message must be text.' },
+    { problem: 'a number', body: { message: 12345 }, message: 'Message must be text.' },
+    {
+      problem: 'an unknown field',
+      body: { message: 'Hello', user_id: 2 },
+      message: 'User id is not a known field.',
+    },
     { problem: 'an object', body: { message: { text: 'a' } }, message: 'Message must be text.' },
     { problem: 'a list body', body: [], message: 'The request body must be a JSON object.' },
   ])('refuses $problem with 400 and stores nothing', async ({ body, message }) => {

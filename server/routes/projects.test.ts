@@ -420,7 +420,14 @@ describe('creating, changing and deleting', () => {
     const token = await danaToken();
     const created = await api(fixture.server, 'POST', '/projects', {
       token,
-      body: { website_name: ' Garden Blog ', project_type: 'Other', post_content: ' As typed ' },
+      // As the new project form sends it.
+      body: {
+        title: '',
+        content: ' As typed ',
+        website_name: ' Garden Blog ',
+        website_url: '',
+        project_type: 'Other',
+      },
     });
     expect(created).toEqual({
       status: 200,
@@ -446,7 +453,9 @@ describe('creating, changing and deleting', () => {
   it.each([
     [{}, 'Website name is required.'],
     [{ website_name: ' ', project_type: 'SEO' }, 'Website name is required.'],
-    [{ website_name: null, project_type: 'SEO' }, 'Website name is required.'],
+    [{ website_name: null, project_type: 'SEO' }, 'Website name must be text.'],
+    [{ website_name: 42, project_type: 'SEO' }, 'Website name must be text.'],
+    [{ website_name: 'Blog', project_type: 'SEO', ID: 7 }, 'ID is not a known field.'],
     [{ website_name: 'Blog' }, 'Project type is required.'],
     [{ website_name: 'Blog', project_type: ' ' }, 'Project type is required.'],
     [{ website_name: 'Blog', project_type: 'Blog' }, 'Unknown project type.'],

@@ -233,6 +233,10 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
           ...ProjectFields.properties,
           website_name: TitleText,
           project_type: Text,
+          // The new project form sends its description as "content" (a post's body) and an
+          // always empty "title"; the record keeps the description as post_content.
+          title: Type.Optional(TitleText),
+          content: Type.Optional(LongText),
         }),
         response: apiAnswers({
           success: Type.Boolean(),
@@ -248,7 +252,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         websiteName: websiteName(body.website_name),
         websiteUrl: websiteUrl(body.website_url ?? ''),
         projectType: projectType(body.project_type),
-        postContent: body.post_content ?? '',
+        postContent: body.post_content ?? body.content ?? '',
         createdAt: isoTime(Date.now()),
       });
       return { success: true, project_id: id, message: 'Project created.' };

@@ -40,7 +40,7 @@ describe('push channel', () => {
 
     const answer = await push('demo@corvanta.test', {
       notification: { title: 'New invoice', body: 'Invoice #1043 is ready.' },
-      data: { type: 'invoice', id: 1043 },
+      data: { type: 'invoice', id: '1043' },
     });
     expect(answer).toEqual({ status: 200, body: { delivered: 3 } });
     for (const device of devices) {

@@ -106,30 +106,23 @@ interface HostileCase {
   name: string;
   body: unknown;
   contentType?: string;
-  // The validator turns a number, a boolean or null into text and drops unknown fields, as
-  // Fastify does by default; such a body may succeed but must never break the server.
-  mayPass?: boolean;
 }
 
-function wrongValues(type: string | string[] | undefined): [unknown, boolean][] {
+function wrongValues(type: string | string[] | undefined): unknown[] {
   const types = ([] as (string | undefined)[]).concat(type);
-  const values: [unknown, boolean][] = [
-    [[], false],
-    [{ nested: true }, false],
-    [megabyte, false],
-  ];
-  if (!types.includes('null')) values.push([null, true]);
-  if (!types.includes('number') && !types.includes('integer')) values.push([12345, true]);
-  if (!types.includes('boolean')) values.push([true, true]);
+  const values: unknown[] = [[], { nested: true }, megabyte];
+  if (!types.includes('null')) values.push(null);
+  if (!types.includes('number') && !types.includes('integer')) values.push(12345);
+  if (!types.includes('boolean')) values.push(true);
   return values;
 }
 
 function hostileCases(route: Route, normal: Body): HostileCase[] {
   const cases: HostileCase[] = [];
   for (const [field, { type }] of Object.entries(route.fields)) {
-    for (const [value, mayPass] of wrongValues(type)) {
+    for (const value of wrongValues(type)) {
       const shown = typeof value === 'string' ? '1 MB text' : JSON.stringify(value);
-      cases.push({ name: `${field}: ${shown}`, body: { ...normal, [field]: value }, mayPass });
+      cases.push({ name: `${field}: ${shown}`, body: { ...normal, [field]: value } });
     }
   }
   const anyField = Object.keys(route.fields)[0] ?? 'field';
@@ -139,11 +132,8 @@ function hostileCases(route: Route, normal: Body): HostileCase[] {
     { name: 'a text body', body: '"hello"' },
     { name: '10,000-deep nesting as the body', body: deep },
     { name: '10,000-deep nesting in a field', body: `{"${anyField}":${deep}}` },
-    {
-      name: 'unknown fields only',
-      body: { is_admin: true, user_id: 2, role: 'admin' },
-      mayPass: true,
-    },
+    { name: 'unknown fields only', body: { is_admin: true, user_id: 2, role: 'admin' } },
+    { name: 'an unknown field besides', body: { ...normal, is_admin: true } },
     { name: 'broken JSON', body: '{"email":' },
     { name: 'text/plain', body: JSON.stringify(normal), contentType: 'text/plain' },
     {
@@ -258,9 +248,7 @@ describe('the backend under abuse', () => {
           const [answer, ms] = await timed(() => send(hostile.body, hostile.contentType));
           times.push(ms);
           const name = `${routeName(route)} with ${hostile.name}`;
-          const lowest = hostile.mayPass ? 200 : 400;
-          if (answer.status < lowest || answer.status > 499)
-            faults.push(`${name}: ${answer.status}`);
+          if (answer.status < 400 || answer.status > 499) faults.push(`${name}: ${answer.status}`);
           else if (answer.status >= 400 && typeof answer.body.message !== 'string') {
             faults.push(`${name}: no message`);
           }
