@@ -1,34 +1,91 @@
-import { StyleSheet } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-import { runSignOutSequence } from '../../api/signOutSequence';
-import { useAppDispatch } from '../../app/hooks';
-import { Button } from '../../components/Button';
-import { TitleScreen } from '../../components/TitleScreen';
-import { showDialog } from '../../platform/dialog';
-import { red } from '../../theme/colors';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { fetchUserProfile } from '../../store/profileSlice';
+import { accent, white } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { inactiveTabLabel } from '../../theme/ProjectsColors';
+import { useTheme } from '../../theme/useTheme';
+import { AboutTab } from './AboutTab';
+import { ProfileTab } from './ProfileTab';
+import { SupportTab } from './SupportTab';
 
+interface AccountTab {
+  key: 'profile' | 'support' | 'about';
+  title: string;
+}
+
+const accountTabs: AccountTab[] = [
+  { key: 'profile', title: 'Profile' },
+  { key: 'support', title: 'Support' },
+  { key: 'about', title: 'About' },
+];
+
+const SUPPORT_TAB_INDEX = 1;
+
+/** The user's profile, the agency's support and the app's about page, under one tab bar. */
 export function AccountScreen() {
   const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.auth.token);
+  const { width } = useWindowDimensions();
+  const { palette } = useTheme();
+  const [index, setIndex] = useState(0);
 
-  const logout_user = () => runSignOutSequence(dispatch);
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(fetchUserProfile(token));
+    }, [dispatch, token]),
+  );
 
-  const handleLogout = () =>
-    showDialog({
-      title: 'Confirm Logout',
-      message: 'Are you sure you want to logout?',
-      buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Logout', style: 'destructive', onPress: () => void logout_user() },
-      ],
-    });
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: AccountTab }) => {
+    switch (tab.key) {
+      case 'profile':
+        return <ProfileTab />;
+      case 'support':
+        return <SupportTab selected={index === SUPPORT_TAB_INDEX} />;
+      case 'about':
+        return <AboutTab />;
+    }
+  };
 
   return (
-    <TitleScreen title="Account">
-      <Button title="Logout" variant="danger" onPress={handleLogout} style={styles.logout} />
-    </TitleScreen>
+    <TabView
+      navigationState={{ index, routes: accountTabs }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      commonOptions={tabOptions}
+      // All three are built with the screen and keep their state while it lives.
+      lazy={false}
+      lazyPreloadDistance={accountTabs.length}
+      initialLayout={{ width }}
+      pagerStyle={pagerStyle}
+      style={{ backgroundColor: palette.background }}
+    />
+  );
+}
+
+// A browser takes a sideways swipe that the page leaves to it as "go back"; the pager claims it.
+const pagerStyle = Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle });
+
+const tabOptions = { labelStyle: { fontFamily: fonts.semiBold, fontSize: 15 } };
+
+function renderTabBar(props: TabBarProps<AccountTab>) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={white}
+      inactiveColor={inactiveTabLabel}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  logout: { alignSelf: 'stretch', backgroundColor: red },
+  tabBar: { backgroundColor: accent },
+  indicator: { backgroundColor: white, height: 3 },
 });
