@@ -1,7 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { registerSecret } from '../test/secrets';
-import { backendAnswer, button, expectBanner, expectHome, field, signIn } from './actions';
+import {
+  backendAnswer,
+  button,
+  expectBanner,
+  expectHome,
+  field,
+  picturesLoaded,
+  signIn,
+  standsStill,
+} from './actions';
 import { expect, test } from './fixtures';
 
 const firstPassword = 'first-account-pass';
@@ -103,4 +112,23 @@ test('an administrator opens Manage Users and searches it', async ({ page, saveS
   await expect(page.getByText('Marcus Reyes', { exact: true })).toBeVisible();
   await expect(page.getByText('Sofia Marchetti', { exact: true })).toBeVisible();
   await saveScreenshot('manage-users-search');
+});
+
+test('the About tab shows the version and the way to the website', async ({
+  page,
+  saveScreenshot,
+}) => {
+  await signIn(page, 'demo@corvanta.test');
+  await expectHome(page);
+  await openAccount(page, 'Dana');
+  await page.getByRole('tab', { name: 'Support' }).click();
+  await standsStill(page.getByTestId('support-tab'));
+  await expect(button(page, 'Book a Meeting')).toBeInViewport({ ratio: 1 });
+  await saveScreenshot('account-support');
+  await page.getByRole('tab', { name: 'About' }).click();
+  await standsStill(page.getByTestId('about-tab'));
+  await expect(page.getByText(/^App Version: \d+\.\d+\.\d+\.\d+$/)).toBeInViewport();
+  await expect(button(page, 'Visit Website')).toBeVisible();
+  await picturesLoaded(page);
+  await saveScreenshot('account-about');
 });
