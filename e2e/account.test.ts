@@ -18,7 +18,13 @@ const secondPassword = 'second-account-pass';
 registerSecret(firstPassword);
 registerSecret(secondPassword);
 
-/** Opens the Account tab and waits until the form shows the loaded profile. */
+/** Signs in, opens the Account tab and waits until the form shows the loaded profile. */
+async function openAccountAs(page: Page, email: string, firstName: string, password?: string) {
+  await signIn(page, email, password);
+  await expectHome(page);
+  await openAccount(page, firstName);
+}
+
 async function openAccount(page: Page, firstName: string) {
   const loaded = backendAnswer(page, 'GET', /^\/profile$/);
   await page.getByRole('tab', { name: 'Account' }).click();
@@ -50,9 +56,7 @@ test('an edited profile is saved and still there after a reload', async ({
   page,
   saveScreenshot,
 }) => {
-  await signIn(page, 'demo@corvanta.test');
-  await expectHome(page);
-  await openAccount(page, 'Dana');
+  await openAccountAs(page, 'demo@corvanta.test', 'Dana');
   await expect(field(page, 'Enter phone number')).toHaveValue('(202) 555-0143');
 
   await field(page, 'Last Name').fill('Danvers');
@@ -74,9 +78,7 @@ test('a changed password is the one that signs in next time', async ({
   saveScreenshot,
 }) => {
   const email = await registerAccount(request);
-  await signIn(page, email, firstPassword);
-  await expectHome(page);
-  await openAccount(page, 'Petra');
+  await openAccountAs(page, email, 'Petra', firstPassword);
 
   await field(page, 'Old Password').fill(firstPassword);
   await field(page, 'New Password').fill(secondPassword);
@@ -97,9 +99,7 @@ test('a changed password is the one that signs in next time', async ({
 });
 
 test('an administrator opens Manage Users and searches it', async ({ page, saveScreenshot }) => {
-  await signIn(page, 'admin@corvanta.test');
-  await expectHome(page);
-  await openAccount(page, 'Alex');
+  await openAccountAs(page, 'admin@corvanta.test', 'Alex');
   await expect(page.getByRole('heading', { name: 'Admin', exact: true })).toBeVisible();
   await button(page, 'Manage Users').click();
   await expect(page.getByRole('heading', { name: 'Manage Users', exact: true })).toBeVisible();
@@ -118,9 +118,7 @@ test('the About tab shows the version and the way to the website', async ({
   page,
   saveScreenshot,
 }) => {
-  await signIn(page, 'demo@corvanta.test');
-  await expectHome(page);
-  await openAccount(page, 'Dana');
+  await openAccountAs(page, 'demo@corvanta.test', 'Dana');
   await page.getByRole('tab', { name: 'Support' }).click();
   await standsStill(page.getByTestId('support-tab'));
   await expect(button(page, 'Book a Meeting')).toBeInViewport({ ratio: 1 });

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend, type SentRequest } from '../../../test/screenBackend';
@@ -344,5 +344,15 @@ describe('the Support tab', () => {
     expect(screen.queryAllByTestId('meeting-card')).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Book a Meeting' }));
     expect(screen.getByText('Route Book Meeting {}')).toBeOnTheScreen();
+  });
+
+  it('calls and writes to support through the system', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answerAccount();
+    await renderAccount();
+    fireEvent.press(screen.getByRole('tab', { name: 'Support' }));
+    await act(() => press('Call'));
+    await act(() => press('Email'));
+    expect(opened.mock.calls).toEqual([['tel:+12025550100'], ['mailto:support@corvanta.com']]);
   });
 });

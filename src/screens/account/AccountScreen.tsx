@@ -1,13 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { useWindowDimensions } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { fetchUserProfile } from '../../store/profileSlice';
-import { accent, white } from '../../theme/colors';
-import { fonts } from '../../theme/fonts';
-import { inactiveTabLabel } from '../../theme/ProjectsColors';
+import { accentTabOptions, renderAccentTabBar, tabPagerStyle } from '../../components/accentTabs';
 import { useTheme } from '../../theme/useTheme';
 import { AboutTab } from './AboutTab';
 import { ProfileTab } from './ProfileTab';
@@ -56,36 +54,14 @@ export function AccountScreen() {
       navigationState={{ index, routes: accountTabs }}
       onIndexChange={setIndex}
       renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      commonOptions={tabOptions}
+      renderTabBar={renderAccentTabBar}
+      commonOptions={accentTabOptions}
       // All three are built with the screen and keep their state while it lives.
       lazy={false}
       lazyPreloadDistance={accountTabs.length}
       initialLayout={{ width }}
-      pagerStyle={pagerStyle}
+      pagerStyle={tabPagerStyle}
       style={{ backgroundColor: palette.background }}
     />
   );
 }
-
-// A browser takes a sideways swipe that the page leaves to it as "go back"; the pager claims it.
-const pagerStyle = Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle });
-
-const tabOptions = { labelStyle: { fontFamily: fonts.semiBold, fontSize: 15 } };
-
-function renderTabBar(props: TabBarProps<AccountTab>) {
-  return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={white}
-      inactiveColor={inactiveTabLabel}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  tabBar: { backgroundColor: accent },
-  indicator: { backgroundColor: white, height: 3 },
-});

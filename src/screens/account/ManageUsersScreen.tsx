@@ -68,21 +68,9 @@ export function ManageUsersScreen() {
           style={styles.searchField}
         />
         {searchText !== '' || focused ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={clearSearch}
-          >
-            <FontAwesome name="times" size={16} color={searchBarIcon} />
-          </Pressable>
+          <BarButton label="Clear search" icon="times" onPress={clearSearch} />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter Options"
-          onPress={showFilters}
-        >
-          <FontAwesome name="sliders" size={20} color={searchBarIcon} />
-        </Pressable>
+        <BarButton label="Filter Options" icon="sliders" onPress={showFilters} />
       </View>
       <ScrollView
         contentContainerStyle={styles.list}
@@ -94,6 +82,22 @@ export function ManageUsersScreen() {
         ))}
       </ScrollView>
     </View>
+  );
+}
+
+function BarButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'times' | 'sliders';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <FontAwesome name={icon} size={18} color={searchBarIcon} />
+    </Pressable>
   );
 }
 

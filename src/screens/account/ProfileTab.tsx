@@ -17,7 +17,7 @@ import type { Profile } from '../../store/profileRecord';
 import { updateUserProfile } from '../../store/profileSlice';
 import { red } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
-import { isValidPhoneEntry } from '../auth/isValidPhoneEntry';
+import { phoneEntryVerdict } from '../auth/isValidPhoneEntry';
 import { accountStyles } from './accountStyles';
 
 interface ProfileEntries {
@@ -76,20 +76,11 @@ export function ProfileTab() {
 
   // An emptied number resets the border but keeps the last verdict: the emptiness check of
   // a save catches it first.
-  const handlePhoneNumberChange: PhoneChangeHandler = (
-    value,
-    dialCode,
-    formatMask,
-    formattedText,
-  ) => {
-    setForm((entries) => ({ ...entries, phone_number: value }));
-    if (dialCode && value) {
-      const valid = isValidPhoneEntry(dialCode, formatMask, formattedText);
-      setIsPhoneValid(valid);
-      setPhoneInvalid(!valid);
-    } else {
-      setPhoneInvalid(false);
-    }
+  const handlePhoneNumberChange: PhoneChangeHandler = (...entry) => {
+    setForm((entries) => ({ ...entries, phone_number: entry[0] }));
+    const verdict = phoneEntryVerdict(...entry);
+    if (verdict !== null) setIsPhoneValid(verdict);
+    setPhoneInvalid(verdict === false);
   };
 
   const handleUpdateProfile = async () => {
@@ -181,6 +172,27 @@ export function ProfileTab() {
       ],
     });
 
+  const passwordFields = [
+    {
+      placeholder: 'Old Password',
+      value: oldPassword,
+      onChangeText: setOldPassword,
+      autoComplete: 'current-password',
+    },
+    {
+      placeholder: 'New Password',
+      value: newPassword,
+      onChangeText: setNewPassword,
+      autoComplete: 'new-password',
+    },
+    {
+      placeholder: 'Confirm New Password',
+      value: confirmPassword,
+      onChangeText: setConfirmPassword,
+      autoComplete: 'new-password',
+    },
+  ] as const;
+
   const fieldLook = {
     backgroundColor: palette.inputBackground,
     borderColor: palette.border,
@@ -238,33 +250,18 @@ export function ProfileTab() {
         <Text accessibilityRole="header" style={titleLook}>
           Change Password
         </Text>
-        <TextField
-          placeholder="Old Password"
-          placeholderTextColor={palette.placeholder}
-          value={oldPassword}
-          onChangeText={setOldPassword}
-          secureTextEntry
-          autoComplete="current-password"
-          style={fieldLook}
-        />
-        <TextField
-          placeholder="New Password"
-          placeholderTextColor={palette.placeholder}
-          value={newPassword}
-          onChangeText={setNewPassword}
-          secureTextEntry
-          autoComplete="new-password"
-          style={fieldLook}
-        />
-        <TextField
-          placeholder="Confirm New Password"
-          placeholderTextColor={palette.placeholder}
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          secureTextEntry
-          autoComplete="new-password"
-          style={fieldLook}
-        />
+        {passwordFields.map(({ placeholder, value, onChangeText, autoComplete }) => (
+          <TextField
+            key={placeholder}
+            placeholder={placeholder}
+            placeholderTextColor={palette.placeholder}
+            value={value}
+            onChangeText={onChangeText}
+            secureTextEntry
+            autoComplete={autoComplete}
+            style={fieldLook}
+          />
+        ))}
         <Button
           title="Save New Password"
           onPress={() => void handlePasswordUpdate()}

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
@@ -7,11 +6,12 @@ import { supportEmail, supportPhone } from '../../api/config';
 import { fetchMeetings } from '../../api/meetingsListApi';
 import { useHttpClient } from '../../app/hooks';
 import { Badge } from '../../components/Badge';
+import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { idKey } from '../../lib/sameId';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { meetingBadge, projectBadge, salesBadge } from '../../theme/AccountColors';
-import { accent, white } from '../../theme/colors';
+import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { accountStyles } from './accountStyles';
@@ -69,19 +69,23 @@ export function SupportTab({ selected }: { selected: boolean }) {
         Contact Support
       </Text>
       <View style={styles.contactRow}>
-        <ContactButton icon="phone" title="Call" onPress={handleCallSupport} />
-        <ContactButton icon="envelope" title="Email" onPress={handleEmailSupport} />
+        <Button
+          icon="phone"
+          title="Call"
+          variant="outlined"
+          onPress={() => void handleCallSupport()}
+          style={styles.contactButton}
+        />
+        <Button
+          icon="envelope"
+          title="Email"
+          variant="outlined"
+          onPress={() => void handleEmailSupport()}
+          style={styles.contactButton}
+        />
       </View>
       {separator}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Book a Meeting"
-        onPress={handleBookMeeting}
-        style={({ pressed }) => [styles.bookButton, pressed && styles.pressed]}
-      >
-        <FontAwesome name="calendar" size={18} color={white} />
-        <Text style={styles.bookTitle}>Book a Meeting</Text>
-      </Pressable>
+      <Button icon="calendar" title="Book a Meeting" onPress={handleBookMeeting} />
       {separator}
       <Text
         accessibilityRole="header"
@@ -123,28 +127,6 @@ export function SupportTab({ selected }: { selected: boolean }) {
   );
 }
 
-function ContactButton({
-  icon,
-  title,
-  onPress,
-}: {
-  icon: 'phone' | 'envelope';
-  title: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.contactButton, pressed && styles.pressed]}
-    >
-      <FontAwesome name={icon} size={16} color={accent} />
-      <Text style={styles.contactTitle}>{title}</Text>
-    </Pressable>
-  );
-}
-
 function MeetingCard({ entry, onPress }: { entry: MeetingListEntry; onPress: () => void }) {
   const { palette } = useTheme();
   return (
@@ -172,29 +154,7 @@ function MeetingCard({ entry, onPress }: { entry: MeetingListEntry; onPress: () 
 
 const styles = StyleSheet.create({
   contactRow: { flexDirection: 'row', gap: 12 },
-  contactButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderWidth: 1.5,
-    borderColor: accent,
-    borderRadius: 8,
-  },
-  contactTitle: { color: accent, fontFamily: fonts.semiBold, fontSize: 16 },
-  bookButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    minHeight: 48,
-    borderRadius: 8,
-    backgroundColor: accent,
-  },
-  bookTitle: { color: white, fontFamily: fonts.semiBold, fontSize: 16 },
-  pressed: { opacity: 0.8 },
+  contactButton: { flex: 1 },
   empty: { alignItems: 'center', paddingVertical: 16 },
   picture: { width: 220, height: 160 },
   emptyTitle: { fontFamily: fonts.semiBold, fontSize: 16, marginTop: 12 },
