@@ -71,9 +71,12 @@ if (!output.includes('Development routes are on under /dev')) {
 }
 
 const page = await (await fetch(`${origin}/`)).text();
-const script = page.match(/<script src="([^"]+)"/)?.[1];
-const bundle = script ? await (await fetch(new URL(script, origin))).text() : '';
-if (!bundle.includes(origin)) {
+// The page loads Metro's runtime and the shared chunk before the app's own bundle.
+const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+const bundles = await Promise.all(
+  scripts.map(async (script) => (await fetch(new URL(script, origin))).text()),
+);
+if (!bundles.some((bundle) => bundle.includes(origin))) {
   npmStart.kill('SIGTERM');
   fail(`The app that \`npm start\` serves does not talk to ${origin}.`);
 }

@@ -16,6 +16,8 @@ export type SignedInStackParamList = {
   'View Image': { imageUrl: string };
   'Book Meeting': undefined;
   'Projects Filters': undefined;
+  'View Meeting': { meetingId: string | number };
+  'Manage Users': undefined;
 };
 
 export type SignedOutStackParamList = {

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { accent, danger, transparent, white } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -8,6 +9,8 @@ type Variant = 'primary' | 'outlined' | 'text' | 'danger';
 
 interface ButtonProps {
   title: string;
+  /** A Font Awesome 4 icon before the title, in the title's colour. */
+  icon?: React.ComponentProps<typeof FontAwesome>['name'];
   onPress: () => void;
   variant?: Variant;
   disabled?: boolean;
@@ -19,6 +22,7 @@ interface ButtonProps {
 
 export function Button({
   title,
+  icon,
   onPress,
   variant = 'primary',
   disabled = false,
@@ -45,6 +49,11 @@ export function Button({
     >
       {loading ? (
         <ActivityIndicator color={white} />
+      ) : icon ? (
+        <View style={styles.withIcon}>
+          <FontAwesome name={icon} size={18} color={titleStyles[variant].color} />
+          <Text style={[styles.title, titleStyles[variant]]}>{title}</Text>
+        </View>
       ) : (
         <Text style={[styles.title, titleStyles[variant]]}>{title}</Text>
       )}
@@ -68,6 +77,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   inactive: { opacity: 0.5 },
   title: { fontSize: 16, fontFamily: fonts.semiBold },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });
 
 const titleStyles = StyleSheet.create({

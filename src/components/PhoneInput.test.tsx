@@ -83,4 +83,31 @@ describe('PhoneInput', () => {
       expect(field()).toHaveStyle({ color: text });
     },
   );
+
+  it('takes a given number with its country, reports it once, and keeps what is typed over it', async () => {
+    const onChange = jest.fn();
+    const input = (value: string) => (
+      <PhoneInput
+        value={value}
+        placeholder="Enter phone number"
+        borderColor="#ccc"
+        onChange={onChange}
+      />
+    );
+    await render(input('+44 20 7183 8750'));
+    expect(screen.getByText('🇬🇧 +44')).toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue('020 7183 8750');
+    expect(onChange.mock.calls).toEqual([
+      ['+442071838750', '+44', '..... ......', '020 7183 8750'],
+    ]);
+
+    // The owner hands back what the field reported: nothing to take.
+    await screen.rerender(input('+442071838750'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+
+    await fireEvent.changeText(field(), '020 7183 875');
+    await screen.rerender(input('+44207183875'));
+    expect(field()).toHaveDisplayValue('020 7183 875');
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
 });

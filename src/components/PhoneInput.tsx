@@ -1,6 +1,11 @@
-import { AsYouType, getExampleNumber, type CountryCode } from 'libphonenumber-js/max';
+import {
+  AsYouType,
+  getExampleNumber,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js/max';
 import examples from 'libphonenumber-js/examples.mobile.json';
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +28,11 @@ export type PhoneChangeHandler = (
 interface PhoneInputProps {
   /** ISO code of the country selected at first, in any case. */
   defaultCountry?: string;
+  /**
+   * A number to show, in international form or as national digits. The field takes it, and
+   * reports it, whenever it differs from what the field last reported.
+   */
+  value?: string;
   placeholder: string;
   borderColor: string;
   onChange: PhoneChangeHandler;
@@ -46,6 +56,20 @@ function digitsAfterEdit(previous: string, typed: string): string {
   return before.slice(0, -1) + digitsOf(previous.slice(changedAt));
 }
 
+/** The country and national digits a given number stands for; `shown` for national numbers. */
+function entryOf(value: string, shown: Country): { country: Country; digits: string } {
+  const parsed = parsePhoneNumberFromString(value, shown.code);
+  if (!parsed) return { country: shown, digits: digitsOf(value) };
+  const dialCode = `+${parsed.countryCallingCode}`;
+  // Numbers that several countries share a code for (+1) need not name one.
+  const country = parsed.country
+    ? countryFor(parsed.country)
+    : shown.dialCode === dialCode
+      ? shown
+      : (countries.find((candidate) => candidate.dialCode === dialCode) ?? shown);
+  return { country, digits: digitsOf(parsed.formatNational()) };
+}
+
 function matches(country: Country, query: string): boolean {
   return `${country.name} ${country.code} ${country.dialCode}`.toLowerCase().includes(query);
 }
@@ -53,6 +77,7 @@ function matches(country: Country, query: string): boolean {
 /** A country selector and a number field that formats as the user types. */
 export function PhoneInput({
   defaultCountry = 'us',
+  value,
   placeholder,
   borderColor,
   onChange,
@@ -64,19 +89,29 @@ export function PhoneInput({
   const [picking, setPicking] = useState(false);
   const [query, setQuery] = useState('');
 
+  // What the field last told its owner: a `value` equal to it is the field's own number.
+  const reported = useRef<string | null>(null);
+
   const report = (digits: string, selected: Country) => {
     const formatter = new AsYouType(selected.code);
     const formatted = formatter.input(digits);
     // A lone trunk prefix ("0" in the UK) gives the bare calling code: no number yet.
     const number = formatter.getNumberValue() ?? '';
+    const reportedNumber = number === selected.dialCode ? '' : number;
     setText(formatted);
-    onChange(
-      number === selected.dialCode ? '' : number,
-      selected.dialCode,
-      formatMaskOf(selected.code),
-      formatted,
-    );
+    reported.current = reportedNumber;
+    onChange(reportedNumber, selected.dialCode, formatMaskOf(selected.code), formatted);
   };
+
+  const adopt = useEffectEvent((given: string) => {
+    if (given === reported.current) return;
+    const entry = entryOf(given, country);
+    setCountry(entry.country);
+    report(entry.digits, entry.country);
+  });
+  useEffect(() => {
+    if (value !== undefined) adopt(value);
+  }, [value]);
 
   const closePicker = () => {
     setPicking(false);

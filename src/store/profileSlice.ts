@@ -1,9 +1,15 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { decodeAnswer } from '../api/accountFields';
+import { profileApi } from '../api/profileApi';
+import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
+import { ownMessage } from '../lib/failureMessage';
 import type { RequestStatus } from '../lib/requestStatus';
+import { decodeProfileAnswer, type Profile } from './profileRecord';
+import { addRequestCases } from './requestCases';
 
 export interface ProfileState {
-  userProfile: Record<string, unknown> | null;
+  userProfile: Profile | null;
   status: RequestStatus;
   error: string | null;
   updateStatus: RequestStatus;
@@ -18,11 +24,65 @@ const initialState: ProfileState = {
   updateError: null,
 };
 
+/** Fails with the HTTP client's own text: the transport's, not the answer's. */
+function clientRejection(error: unknown) {
+  const text = ownMessage(error) ?? 'An error occurred';
+  return [text, { failureText: text }] as const;
+}
+
+export const fetchUserProfile = createAppAsyncThunk(
+  'profile/fetchUserProfile',
+  // The bearer token comes from storage through the request step; the argument names the
+  // session the load belongs to.
+  async (_token: string | null, { extra, rejectWithValue }) => {
+    try {
+      return decodeAnswer(decodeProfileAnswer, await profileApi.get(extra.client.axios));
+    } catch (error) {
+      return rejectWithValue(...clientRejection(error));
+    }
+  },
+);
+
+export const updateUserProfile = createAppAsyncThunk(
+  'profile/updateUserProfile',
+  async ({ profile }: { profile: Record<string, string> }, { extra, rejectWithValue }) => {
+    try {
+      const answer = await profileApi.update(extra.client.axios, profile);
+      return decodeAnswer(decodeProfileAnswer, answer);
+    } catch (error) {
+      return rejectWithValue(...clientRejection(error));
+    }
+  },
+);
+
 export const profileSlice = createSlice({
   name: 'profile',
   initialState,
   reducers: {
     clear: () => initialState,
+  },
+  extraReducers: (builder) => {
+    addRequestCases(
+      builder,
+      fetchUserProfile,
+      { status: 'status', error: 'error', clearsError: ['pending', 'fulfilled'] },
+      {
+        fulfilled: (state, action) => {
+          state.userProfile = action.payload.profile;
+        },
+      },
+    );
+    addRequestCases(
+      builder,
+      updateUserProfile,
+      { status: 'updateStatus', error: 'updateError', clearsError: ['pending'] },
+      {
+        fulfilled: (state, action) => {
+          const changes = action.payload.profile;
+          if (changes) state.userProfile = { ...state.userProfile, ...changes };
+        },
+      },
+    );
   },
 });
 

@@ -18,7 +18,7 @@ import { LightTheme } from '../../theme/LightTheme';
 import { useTheme } from '../../theme/useTheme';
 import { formStyles } from './formStyles';
 import { isValidEmail } from './isValidEmail';
-import { isValidPhoneEntry } from './isValidPhoneEntry';
+import { phoneEntryVerdict } from './isValidPhoneEntry';
 import { failureTextOf } from '../../store/requestCases';
 import { showRequestError } from './showRequestError';
 
@@ -57,20 +57,11 @@ export function SignupScreen({ navigation }: Props) {
 
   // A cleared entry resets the border but keeps the last verdict; the emptiness check
   // catches the cleared number before the verdict is read.
-  const handlePhoneNumberChange: PhoneChangeHandler = (
-    value,
-    dialCode,
-    formatMask,
-    formattedText,
-  ) => {
-    setPhoneNumber(value);
-    if (dialCode && value) {
-      const valid = isValidPhoneEntry(dialCode, formatMask, formattedText);
-      setIsPhoneValid(valid);
-      setPhoneBorderColor(valid ? checkedPhoneBorder : INVALID_PHONE_BORDER);
-    } else {
-      setPhoneBorderColor(checkedPhoneBorder);
-    }
+  const handlePhoneNumberChange: PhoneChangeHandler = (...entry) => {
+    setPhoneNumber(entry[0]);
+    const verdict = phoneEntryVerdict(...entry);
+    if (verdict !== null) setIsPhoneValid(verdict);
+    setPhoneBorderColor(verdict === false ? INVALID_PHONE_BORDER : checkedPhoneBorder);
   };
 
   const rejectEntry = (description: string) => hideOnLeave(showEntryError(description));
