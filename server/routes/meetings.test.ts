@@ -19,7 +19,7 @@ async function freeSlot(token: string, type = 'Support') {
   const days = await api(server, 'GET', `/meeting-slots/monthly?type=${type}&date=${nextMonth()}`, {
     token,
   });
-  const day = (days.body.slots as string[])[0];
+  const day = (days.body.slots as string[])[0]!;
   const slots = await api(server, 'GET', `/meeting-slots/daily?type=${type}&date=${day}`, {
     token,
   });

@@ -34,6 +34,9 @@ const FullScreenImageViewer = lazyScreen(() =>
 const BookMeetingScreen = lazyScreen(() =>
   import('../screens/meetings/BookMeetingScreen').then((m) => m.BookMeetingScreen),
 );
+const ViewMeetingScreen = lazyScreen(() =>
+  import('../screens/meetings/ViewMeetingScreen').then((m) => m.ViewMeetingScreen),
+);
 
 // Web URLs and history; phones ignore the prefixes.
 const linking: LinkingOptions<RootStackParamList> = {
@@ -55,6 +58,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       'View Image': 'view-image',
       'Book Meeting': 'book-meeting',
       'Projects Filters': 'projects-filters',
+      'View Meeting': 'meeting/:meetingId',
       Welcome: 'welcome',
       Login: 'login',
       Signup: 'signup',
@@ -113,6 +117,11 @@ export function RootNavigator() {
               name="Projects Filters"
               component={SearchFilterScreen}
               options={{ title: 'Filter Projects' }}
+            />
+            <Stack.Screen
+              name="View Meeting"
+              component={ViewMeetingScreen}
+              options={{ title: 'View Meeting' }}
             />
           </Stack.Group>
         ) : (

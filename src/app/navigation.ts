@@ -16,6 +16,7 @@ export type SignedInStackParamList = {
   'View Image': { imageUrl: string };
   'Book Meeting': undefined;
   'Projects Filters': undefined;
+  'View Meeting': { meetingId: string | number };
 };
 
 export type SignedOutStackParamList = {

@@ -1,0 +1,111 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+
+import { meetingsApi } from '../../api/meetingsApi';
+import { useAppSelector, useHttpClient } from '../../app/hooks';
+import type { SignedInStackParamList } from '../../app/navigation';
+import { Button } from '../../components/Button';
+import { isYes } from '../../lib/isYes';
+import { idKey } from '../../lib/sameId';
+import { accent } from '../../theme/colors';
+import { useTheme } from '../../theme/useTheme';
+import { ViewProjectCard } from '../projects/ViewProjectCard';
+import { MeetingField } from './MeetingField';
+import { decodeMeetingAnswer, emptyMeeting, type Meeting } from './meetingRecord';
+import { formatStart, MEETING_DATE } from './meetingStart';
+import { useLatestRequest } from './useLatestRequest';
+
+type Props = NativeStackScreenProps<SignedInStackParamList, 'View Meeting'>;
+
+/** One booked meeting: when and what it is, how to join it, its project and who booked it. */
+export function ViewMeetingScreen({ route, navigation }: Props) {
+  const { meetingId } = route.params ?? {};
+  const http = useHttpClient();
+  const { palette } = useTheme();
+  const isAdmin = useAppSelector((state) => isYes(state.auth.isAdmin));
+  const [meeting, setMeeting] = useState<Meeting>(emptyMeeting);
+  const [loading, setLoading] = useState(false);
+  const beginRequest = useLatestRequest();
+
+  useFocusEffect(
+    useCallback(() => {
+      if (idKey(meetingId) === null) return;
+      const isLatest = beginRequest();
+      setLoading(true);
+      meetingsApi
+        .get(http, meetingId)
+        .then((body) => {
+          if (isLatest()) setMeeting(decodeMeetingAnswer(body).meeting ?? emptyMeeting());
+        })
+        // The meeting held before stays; there is nothing the user could do about it.
+        .catch(() => {})
+        .finally(() => {
+          if (isLatest()) setLoading(false);
+        });
+    }, [http, meetingId, beginRequest]),
+  );
+
+  const shown = !loading && meeting.booking_id !== null;
+  const projectId = meeting.project_id;
+  return (
+    <ScrollView
+      style={{ backgroundColor: palette.background }}
+      contentContainerStyle={styles.content}
+    >
+      {loading ? <ActivityIndicator color={accent} style={styles.loading} /> : null}
+      {shown ? (
+        <ViewProjectCard title="Meeting Details">
+          <MeetingField label="Date" value={formatStart(meeting.start, MEETING_DATE)} />
+          <MeetingField label="Type of Meeting" value={meeting.type} />
+          {meeting.info === '' ? null : <MeetingField label="Details" value={meeting.info} />}
+          {meeting.meeting_link === '' ? null : (
+            <MeetingField
+              label="Meeting Link"
+              value={meeting.meeting_link}
+              url={meeting.meeting_link}
+            />
+          )}
+          {meeting.meeting_phone_number === '' ? null : (
+            <MeetingField
+              label="Phone Number"
+              value={meeting.meeting_phone_number}
+              url={`tel:${meeting.meeting_phone_number}`}
+            />
+          )}
+        </ViewProjectCard>
+      ) : null}
+      {shown && isAdmin ? (
+        <ViewProjectCard title="User Information">
+          <MeetingField label="Full Name" value={meeting.full_name} />
+          <MeetingField label="Email" value={meeting.email} url={`mailto:${meeting.email}`} />
+          <MeetingField
+            label="Phone Number:"
+            value={meeting.phone_number}
+            url={`tel:${meeting.phone_number}`}
+          />
+        </ViewProjectCard>
+      ) : null}
+      {shown && projectId !== null ? (
+        <ViewProjectCard title="Project Information">
+          <MeetingField label="Website Name" value={meeting.website_name} />
+          <MeetingField label="Project Type" value={meeting.project_type} />
+          <MeetingField label="Project Status" value={meeting.project_status} />
+          {meeting.project_details === '' ? null : (
+            <MeetingField label="Project Details" value={meeting.project_details} />
+          )}
+          <Button
+            title="Go to Project"
+            onPress={() => navigation.navigate('Project', { projectId })}
+          />
+        </ViewProjectCard>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  loading: { marginVertical: 24 },
+});
