@@ -317,7 +317,7 @@ export function BookMeetingScreen() {
           {!timesLoading && timeSlots.length > 0 ? (
             <>
               <Text style={labelStyle}>Available Time Slots:</Text>
-              <View style={styles.chips}>
+              <View style={styles.chips} testID="time-slots">
                 {timeSlots.map((slot) => (
                   <ChoiceChip
                     key={String(slot.id)}

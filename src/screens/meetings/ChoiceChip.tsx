@@ -33,8 +33,8 @@ export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
 
 const styles = StyleSheet.create({
   chip: {
-    flexBasis: '47%',
-    flexGrow: 1,
+    // Two to a row, a lone last one as wide as the others.
+    width: '48%',
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 8,
