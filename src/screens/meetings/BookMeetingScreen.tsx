@@ -86,8 +86,8 @@ export function BookMeetingScreen() {
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
   const [bookedMeeting, setBookedMeeting] = useState<Meeting | null>(null);
-  const beginDaysRequest = useLatestRequest();
-  const beginSlotsRequest = useLatestRequest();
+  const daysRequest = useLatestRequest();
+  const slotsRequest = useLatestRequest();
 
   const showError = useCallback(
     (title: string, description: string) =>
@@ -122,39 +122,27 @@ export function BookMeetingScreen() {
     }, [loadDepartments]),
   );
 
-  const fetchAvailableDays = (name: string, date: string) => {
-    const isLatest = beginDaysRequest();
-    setDaysLoading(true);
-    meetingsApi
-      .freeDays(http, name, date)
-      .then((body) => {
-        if (isLatest()) setAvailableDays(decodeFreeDays(body).slots);
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (isLatest()) setDaysLoading(false);
-      });
-  };
+  const fetchAvailableDays = (name: string, date: string) =>
+    daysRequest.run(
+      meetingsApi.freeDays(http, name, date),
+      (body) => setAvailableDays(decodeFreeDays(body).slots),
+      setDaysLoading,
+    );
 
   // The day's slots, or none without a day; either way the slot chosen before is gone.
   const fetchAvailableTimes = (name: string, day: string | null) => {
     setChosenSlot(null);
-    const isLatest = beginSlotsRequest();
     if (day === null) {
+      slotsRequest.drop();
       setTimeSlots([]);
       setTimesLoading(false);
       return;
     }
-    setTimesLoading(true);
-    meetingsApi
-      .timeSlots(http, name, day)
-      .then((body) => {
-        if (isLatest()) setTimeSlots(decodeTimeSlots(body).slots);
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (isLatest()) setTimesLoading(false);
-      });
+    slotsRequest.run(
+      meetingsApi.timeSlots(http, name, day),
+      (body) => setTimeSlots(decodeTimeSlots(body).slots),
+      setTimesLoading,
+    );
   };
 
   const loadProjects = (page: number) => {

@@ -12,7 +12,7 @@ import { idKey } from '../../lib/sameId';
 import { accent } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import { ViewProjectCard } from '../projects/ViewProjectCard';
-import { MeetingField } from './MeetingField';
+import { ViewProjectField } from '../projects/ViewProjectField';
 import { decodeMeetingAnswer, emptyMeeting, type Meeting } from './meetingRecord';
 import { formatStart, MEETING_DATE } from './meetingStart';
 import { useLatestRequest } from './useLatestRequest';
@@ -27,24 +27,18 @@ export function ViewMeetingScreen({ route, navigation }: Props) {
   const isAdmin = useAppSelector((state) => isYes(state.auth.isAdmin));
   const [meeting, setMeeting] = useState<Meeting>(emptyMeeting);
   const [loading, setLoading] = useState(false);
-  const beginRequest = useLatestRequest();
+  const request = useLatestRequest();
 
   useFocusEffect(
     useCallback(() => {
       if (idKey(meetingId) === null) return;
-      const isLatest = beginRequest();
-      setLoading(true);
-      meetingsApi
-        .get(http, meetingId)
-        .then((body) => {
-          if (isLatest()) setMeeting(decodeMeetingAnswer(body).meeting ?? emptyMeeting());
-        })
-        // The meeting held before stays; there is nothing the user could do about it.
-        .catch(() => {})
-        .finally(() => {
-          if (isLatest()) setLoading(false);
-        });
-    }, [http, meetingId, beginRequest]),
+      // A failure keeps the meeting held before; there is nothing the user could do about it.
+      request.run(
+        meetingsApi.get(http, meetingId),
+        (body) => setMeeting(decodeMeetingAnswer(body).meeting ?? emptyMeeting()),
+        setLoading,
+      );
+    }, [http, meetingId, request]),
   );
 
   const shown = !loading && meeting.booking_id !== null;
@@ -57,18 +51,18 @@ export function ViewMeetingScreen({ route, navigation }: Props) {
       {loading ? <ActivityIndicator color={accent} style={styles.loading} /> : null}
       {shown ? (
         <ViewProjectCard title="Meeting Details">
-          <MeetingField label="Date" value={formatStart(meeting.start, MEETING_DATE)} />
-          <MeetingField label="Type of Meeting" value={meeting.type} />
-          {meeting.info === '' ? null : <MeetingField label="Details" value={meeting.info} />}
+          <ViewProjectField label="Date" value={formatStart(meeting.start, MEETING_DATE)} />
+          <ViewProjectField label="Type of Meeting" value={meeting.type} />
+          {meeting.info === '' ? null : <ViewProjectField label="Details" value={meeting.info} />}
           {meeting.meeting_link === '' ? null : (
-            <MeetingField
+            <ViewProjectField
               label="Meeting Link"
               value={meeting.meeting_link}
               url={meeting.meeting_link}
             />
           )}
           {meeting.meeting_phone_number === '' ? null : (
-            <MeetingField
+            <ViewProjectField
               label="Phone Number"
               value={meeting.meeting_phone_number}
               url={`tel:${meeting.meeting_phone_number}`}
@@ -78,9 +72,9 @@ export function ViewMeetingScreen({ route, navigation }: Props) {
       ) : null}
       {shown && isAdmin ? (
         <ViewProjectCard title="User Information">
-          <MeetingField label="Full Name" value={meeting.full_name} />
-          <MeetingField label="Email" value={meeting.email} url={`mailto:${meeting.email}`} />
-          <MeetingField
+          <ViewProjectField label="Full Name" value={meeting.full_name} />
+          <ViewProjectField label="Email" value={meeting.email} url={`mailto:${meeting.email}`} />
+          <ViewProjectField
             label="Phone Number:"
             value={meeting.phone_number}
             url={`tel:${meeting.phone_number}`}
@@ -89,11 +83,11 @@ export function ViewMeetingScreen({ route, navigation }: Props) {
       ) : null}
       {shown && projectId !== null ? (
         <ViewProjectCard title="Project Information">
-          <MeetingField label="Website Name" value={meeting.website_name} />
-          <MeetingField label="Project Type" value={meeting.project_type} />
-          <MeetingField label="Project Status" value={meeting.project_status} />
+          <ViewProjectField label="Website Name" value={meeting.website_name} />
+          <ViewProjectField label="Project Type" value={meeting.project_type} />
+          <ViewProjectField label="Project Status" value={meeting.project_status} />
           {meeting.project_details === '' ? null : (
-            <MeetingField label="Project Details" value={meeting.project_details} />
+            <ViewProjectField label="Project Details" value={meeting.project_details} />
           )}
           <Button
             title="Go to Project"

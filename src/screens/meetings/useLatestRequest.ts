@@ -1,15 +1,39 @@
-import { useCallback, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 
-/**
- * Numbers the requests of one kind. Starting one answers a check that stays true only until
- * the next starts, so an answer that arrives after a newer request was made is dropped: a slow
- * answer for the day chosen before must not list its slots under the day chosen now.
- */
-export function useLatestRequest(): () => () => boolean {
+export interface LatestRequest {
+  /**
+   * Sets the loading flag while `request` runs, then applies its answer, but only if no later
+   * request of this kind was started or dropped meanwhile: a slow answer for the day chosen
+   * before must not list its slots under the day chosen now. A failure applies nothing.
+   */
+  run<T>(request: Promise<T>, apply: (answer: T) => void, setLoading: (on: boolean) => void): void;
+  /** Makes the answer still on its way stale. */
+  drop(): void;
+}
+
+/** One kind of request of a screen, of which only the last one asked counts. */
+export function useLatestRequest(): LatestRequest {
   const last = useRef(0);
-  return useCallback(() => {
-    last.current += 1;
-    const mine = last.current;
-    return () => mine === last.current;
-  }, []);
+  return useMemo(
+    () => ({
+      run(request, apply, setLoading) {
+        last.current += 1;
+        const mine = last.current;
+        const isLatest = () => mine === last.current;
+        setLoading(true);
+        request
+          .then((answer) => {
+            if (isLatest()) apply(answer);
+          })
+          .catch(() => {})
+          .finally(() => {
+            if (isLatest()) setLoading(false);
+          });
+      },
+      drop() {
+        last.current += 1;
+      },
+    }),
+    [],
+  );
 }

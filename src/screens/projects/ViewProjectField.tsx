@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
-import { ViewProjectLink } from '../projects/ViewProjectLink';
+import { ViewProjectLink } from './ViewProjectLink';
 
-interface MeetingFieldProps {
+interface ViewProjectFieldProps {
   label: string;
   value: string;
   /** Makes the value a link that opens this address outside the app. */
   url?: string;
 }
 
-/** A label over its value in a card of the meeting view. */
-export function MeetingField({ label, value, url }: MeetingFieldProps) {
+/** A label over its value in a card of the project and meeting views. */
+export function ViewProjectField({ label, value, url }: ViewProjectFieldProps) {
   const { palette } = useTheme();
   return (
     <View style={styles.field}>
