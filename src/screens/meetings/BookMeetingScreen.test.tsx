@@ -196,6 +196,41 @@ describe('the booking form', () => {
 
 const pickerTitle = () => screen.queryByRole('header', { name: 'Select a Project' });
 
+it('lists only the days, slots and projects it can use from answers of the wrong shape', async () => {
+  answers((request) => {
+    switch (request.path) {
+      case '/meeting-slots/monthly':
+        return { status: 200, body: { slots: ['2024-09-20', 'soon', null, { day: 1 }] } };
+      case '/meeting-slots/daily':
+        return {
+          status: 200,
+          body: {
+            slots: [
+              { id: 11, start: '2024-09-20 09:30:00' },
+              { id: null, start: '2024-09-20 10:00:00' },
+              { id: 12, start: 'after lunch' },
+              { id: 13 },
+              'noon',
+            ],
+          },
+        };
+      case '/projects':
+        return { status: 200, body: { data: [{ website_name: 'No ID' }, project(3), 'x'] } };
+      default:
+        return undefined;
+    }
+  });
+  await renderBooking();
+  await chooseDepartment('Support');
+  await chooseDay('2024-09-20');
+  expect(
+    screen.getAllByRole('button', { name: /AM|PM/ }).map(({ props }) => props.accessibilityLabel),
+  ).toEqual(['9:30 AM ']);
+  await openPicker();
+  await waitFor(() => expect(button('Site 3')).toBeOnTheScreen());
+  expect(button('No ID')).not.toBeOnTheScreen();
+});
+
 async function openPicker() {
   await press(screen.getByRole('button', { name: 'Select a Project' }));
   await waitFor(() => expect(pickerTitle()).toBeOnTheScreen());

@@ -1,5 +1,6 @@
 import { id, listOf, recordOf, recordOrNull, text, type Reader } from '../../lib/decode';
 import { decodeProject } from '../../store/projectRecord';
+import { formatStart, SLOT_TIME } from './meetingStart';
 
 const dayText = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -45,9 +46,12 @@ export const decodeDepartments = recordOf({ departments: texts((name) => name.tr
 
 export const decodeFreeDays = recordOf({ slots: texts((day) => dayText.test(day)) });
 
-// A slot without an identifier could not be booked.
+// A slot without an identifier could not be booked, nor one whose time cannot be told.
 export const decodeTimeSlots = recordOf({
-  slots: (value: unknown) => listOf(readSlot)(value).filter((slot) => slot.id !== null),
+  slots: (value: unknown) =>
+    listOf(readSlot)(value).filter(
+      (slot) => slot.id !== null && formatStart(slot.start, SLOT_TIME) !== '',
+    ),
 });
 
 // The picker lists projects it can name in the booking, so each needs its `ID`.
