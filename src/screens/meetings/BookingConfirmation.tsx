@@ -17,7 +17,7 @@ export function BookingConfirmation({ meeting }: { meeting: Meeting }) {
   ] as const;
   return (
     <View style={styles.box}>
-      <Text style={styles.sign}>🎉</Text>
+      <Text style={[styles.sign, { color: palette.text }]}>🎉</Text>
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         Meeting Scheduled!
       </Text>
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontSize: 14, fontFamily: fonts.semiBold },
+  label: { fontSize: 14, fontFamily: fonts.semiBold, flexShrink: 0 },
   value: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
 });
