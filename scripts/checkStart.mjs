@@ -71,9 +71,13 @@ if (!output.includes('Development routes are on under /dev')) {
 }
 
 const page = await (await fetch(`${origin}/`)).text();
-const script = page.match(/<script src="([^"]+)"/)?.[1];
-const bundle = script ? await (await fetch(new URL(script, origin))).text() : '';
-if (!bundle.includes(origin)) {
+// Modules that several lazily loaded screens share come in a script of their own before the
+// app's, so every script the page names is read.
+const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+const bundles = await Promise.all(
+  scripts.map(async (script) => (await fetch(new URL(script, origin))).text()),
+);
+if (!bundles.some((bundle) => bundle.includes(origin))) {
   npmStart.kill('SIGTERM');
   fail(`The app that \`npm start\` serves does not talk to ${origin}.`);
 }
