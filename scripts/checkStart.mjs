@@ -71,7 +71,8 @@ if (!output.includes('Development routes are on under /dev')) {
 }
 
 const page = await (await fetch(`${origin}/`)).text();
-// The page loads Metro's runtime and the shared chunk before the app's own bundle.
+// Modules that several lazily loaded screens share come in a script of their own before the
+// app's, so every script the page names is read.
 const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 const bundles = await Promise.all(
   scripts.map(async (script) => (await fetch(new URL(script, origin))).text()),

@@ -29,6 +29,7 @@ import type { RouteContext } from './http/routeContext';
 import { answers, NoQuery } from './http/schemas';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
+import { meetingRoutes } from './routes/meetings';
 import { messageRoutes } from './routes/messages';
 import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profile';
@@ -161,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await instance.register(profileRoutes, context);
     await instance.register(projectRoutes, context);
     await instance.register(messageRoutes, context);
+    await instance.register(meetingRoutes, context);
     instance.get(
       '/openapi.json',
       {

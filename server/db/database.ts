@@ -120,6 +120,31 @@ const migrations: readonly string[] = [
   CREATE INDEX access_tokens_family ON access_tokens(family);
   CREATE INDEX refresh_tokens_family ON refresh_tokens(family);
   `,
+  // A slot holds at most one meeting; its department gives the meeting its type.
+  `
+  CREATE TABLE meeting_departments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL UNIQUE,
+    phone_number TEXT
+  );
+  CREATE TABLE meeting_slots (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    department_id INTEGER NOT NULL REFERENCES meeting_departments(id) ON DELETE CASCADE,
+    start TEXT NOT NULL
+  );
+  CREATE INDEX meeting_slots_department ON meeting_slots(department_id, start);
+  CREATE TABLE meetings (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    slot_id INTEGER NOT NULL UNIQUE REFERENCES meeting_slots(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    project_id INTEGER REFERENCES projects(id) ON DELETE SET NULL,
+    timezone TEXT NOT NULL,
+    info TEXT NOT NULL,
+    meeting_link TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX meetings_user ON meetings(user_id);
+  `,
 ];
 
 export interface OpenedDatabase {

@@ -1,5 +1,6 @@
 import { accountFieldQueries } from './accountFields';
 import type { Db } from './database';
+import { meetingQueries } from './meetings';
 import { messageQueries } from './messages';
 import { projectQueries } from './projects';
 import { pushTokenQueries } from './pushTokens';
@@ -16,6 +17,7 @@ export function prepareQueries(db: Db) {
     pushTokens: pushTokenQueries(db),
     projects,
     messages: messageQueries(db, projects),
+    meetings: meetingQueries(db),
   };
 }
 

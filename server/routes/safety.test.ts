@@ -49,6 +49,7 @@ const normalBodies: Record<string, () => Body> = {
   'POST /projects/{id}/add-link': () => ({ link_url: 'https://a.example', link_name: 'A' }),
   'POST /projects/{id}/remove-link': () => ({ link_url: 'https://not-saved.example' }),
   'POST /projects/{id}/remove-image': () => ({ image_url: 'https://not-saved.example/a.png' }),
+  'POST /save-meeting': () => ({ meeting_slot_id: 999999, type: 'Support', timezone: 'UTC' }),
 };
 
 async function contractRoutes(): Promise<Route[]> {

@@ -4,6 +4,7 @@ import { isoTime } from '../db/isoTime';
 import { hashPassword } from '../db/passwords';
 import type { Uploads } from '../db/uploads';
 import { demoAccounts, demoPassword } from './demoAccounts';
+import { meetingSeeder } from './demoMeetings';
 import type { DemoMessage, DemoProject } from './demoProjects';
 import { seedPicturePath } from './seedPictures';
 
@@ -63,6 +64,7 @@ export function demoSeeder(db: Db, uploads: Uploads): () => Promise<void> {
     `INSERT INTO messages (project_id, user_id, admin, author, message, read, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  const seedMeetings = meetingSeeder(db);
 
   const seed = db.transaction((hashes: readonly string[], now: number) => {
     const daysAgo = (days: number) => now - days * dayMs;
@@ -146,6 +148,7 @@ export function demoSeeder(db: Db, uploads: Uploads): () => Promise<void> {
         isoTime(now - message.minutesAgo * minuteMs),
       );
     }
+    seedMeetings(now);
   });
 
   return async () => {

@@ -37,6 +37,9 @@ const BookMeetingScreen = lazyScreen(() =>
 const ManageUsersScreen = lazyScreen(() =>
   import('../screens/account/ManageUsersScreen').then((m) => m.ManageUsersScreen),
 );
+const ViewMeetingScreen = lazyScreen(() =>
+  import('../screens/meetings/ViewMeetingScreen').then((m) => m.ViewMeetingScreen),
+);
 
 // Web URLs and history; phones ignore the prefixes.
 const linking: LinkingOptions<RootStackParamList> = {
@@ -59,6 +62,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       'Book Meeting': 'book-meeting',
       'Projects Filters': 'projects-filters',
       'Manage Users': 'manage-users',
+      'View Meeting': 'meeting/:meetingId',
       Welcome: 'welcome',
       Login: 'login',
       Signup: 'signup',
@@ -122,6 +126,11 @@ export function RootNavigator() {
               name="Manage Users"
               component={ManageUsersScreen}
               options={{ title: 'Manage Users' }}
+            />
+            <Stack.Screen
+              name="View Meeting"
+              component={ViewMeetingScreen}
+              options={{ title: 'View Meeting' }}
             />
           </Stack.Group>
         ) : (

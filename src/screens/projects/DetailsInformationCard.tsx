@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { selectIsVerified } from '../../api/authSlice';
 import { useAppSelector } from '../../app/hooks';
@@ -12,9 +12,8 @@ import { shortDate } from '../../lib/shortDate';
 import type { ProjectDetails } from '../../store/projectsSlice';
 import { accent, white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
-import { useTheme } from '../../theme/useTheme';
 import { ViewProjectCard } from './ViewProjectCard';
-import { ViewProjectLink } from './ViewProjectLink';
+import { ViewProjectField as Row } from './ViewProjectField';
 
 const NOT_AVAILABLE = 'Not Available';
 
@@ -81,25 +80,7 @@ export function DetailsInformationCard({ details, approved, meetingBooked }: Inf
   );
 }
 
-/** A label over its value; `url` makes the value a link to it. */
-function Row({ label, value, url }: { label: string; value: string; url?: string }) {
-  const { palette } = useTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, { color: palette.mutedText }]}>{label}</Text>
-      {url === undefined ? (
-        <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
-      ) : (
-        <ViewProjectLink url={url}>{value}</ViewProjectLink>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  row: { gap: 2 },
-  label: { fontSize: 13, fontFamily: fonts.semiBold },
-  value: { fontSize: 15 },
   bookButton: {
     minHeight: 48,
     borderRadius: 8,

@@ -1,0 +1,60 @@
+import { id, listOf, recordOf, recordOrNull, text, type Reader } from '../../lib/decode';
+import { decodeProject } from '../../store/projectRecord';
+import { formatStart, SLOT_TIME } from './meetingStart';
+
+const dayText = /^\d{4}-\d{2}-\d{2}$/;
+
+// Department names and free days come as lists of texts; anything else in them is dropped.
+const texts =
+  (keep: (value: string) => boolean): Reader<string[]> =>
+  (value) =>
+    Array.isArray(value)
+      ? value.filter((entry): entry is string => typeof entry === 'string' && keep(entry))
+      : [];
+
+const readMeeting = recordOf({
+  booking_id: id,
+  start: text,
+  type: text,
+  timezone: text,
+  info: text,
+  meeting_link: text,
+  meeting_phone_number: text,
+  full_name: text,
+  email: text,
+  phone_number: text,
+  project_id: id,
+  website_name: text,
+  project_type: text,
+  project_status: text,
+  project_details: text,
+});
+
+/** A booked meeting. Missing texts are '', a missing `booking_id` or `project_id` null. */
+export type Meeting = ReturnType<typeof readMeeting>;
+
+export const decodeMeeting: Reader<Meeting> = readMeeting;
+
+export const emptyMeeting = (): Meeting => readMeeting({});
+
+export const decodeMeetingAnswer = recordOf({ meeting: recordOrNull(decodeMeeting) });
+
+const readSlot = recordOf({ id, start: text });
+export type TimeSlot = ReturnType<typeof readSlot>;
+
+export const decodeDepartments = recordOf({ departments: texts((name) => name.trim() !== '') });
+
+export const decodeFreeDays = recordOf({ slots: texts((day) => dayText.test(day)) });
+
+// A slot without an identifier could not be booked, nor one whose time cannot be told.
+export const decodeTimeSlots = recordOf({
+  slots: (value: unknown) =>
+    listOf(readSlot)(value).filter(
+      (slot) => slot.id !== null && formatStart(slot.start, SLOT_TIME) !== '',
+    ),
+});
+
+// The picker lists projects it can name in the booking, so each needs its `ID`.
+export const decodeProjectChoices = recordOf({
+  data: (value: unknown) => listOf(decodeProject)(value).filter((project) => project.ID !== null),
+});
