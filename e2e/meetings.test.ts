@@ -37,7 +37,7 @@ async function firstFreeDay(page: Page, firstMonth: Promise<Response>): Promise<
   return next[0]!;
 }
 
-test('a support meeting about a project is booked, opened by its address, and leads to the project', async ({
+test('a support meeting about a project is booked, listed on the Support tab, and leads to the project', async ({
   page,
   saveScreenshot,
 }) => {
@@ -86,10 +86,19 @@ test('a support meeting about a project is booked, opened by its address, and le
   await animationsDone(page);
   await saveScreenshot('meeting-booked');
 
-  await page.goto(`/meeting/${meeting.booking_id}`);
+  // The Support tab lists it; its card opens the meeting view.
+  const listed = backendAnswer(page, 'GET', /^\/meetings$/);
+  await page.goto('/account');
+  await page.getByRole('tab', { name: 'Support' }).click();
+  const { meetings } = (await (await listed).json()) as { meetings: { booking_id: number }[] };
+  expect(meetings.map(({ booking_id }) => booking_id)).toContain(meeting.booking_id);
+  const card = page.getByTestId('meeting-card').filter({ hasText: 'Pottery Class Flyers' });
+  await expect(card).toHaveCount(1);
+  await card.click();
   await expect(page.getByText('Meeting Details', { exact: true })).toBeVisible();
   await expect(page.getByText('Which paper suits the flyers?', { exact: true })).toBeVisible();
-  await expect(page.getByText('Pottery Class Flyers', { exact: true })).toBeVisible();
+  // The Support tab's card, under the meeting view, names the project too.
+  await expect(page.getByText('Pottery Class Flyers', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('User Information', { exact: true })).toHaveCount(0);
   await standsStill(page.getByText('Meeting Details', { exact: true }));
   await saveScreenshot('meeting-view');
