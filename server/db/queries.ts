@@ -1,6 +1,8 @@
 import { accountFieldQueries } from './accountFields';
 import type { Db } from './database';
+import { invoiceQueries } from './invoices';
 import { messageQueries } from './messages';
+import { notificationQueries } from './notifications';
 import { projectQueries } from './projects';
 import { pushTokenQueries } from './pushTokens';
 import { tokenQueries } from './tokens';
@@ -16,6 +18,8 @@ export function prepareQueries(db: Db) {
     pushTokens: pushTokenQueries(db),
     projects,
     messages: messageQueries(db, projects),
+    invoices: invoiceQueries(db),
+    notifications: notificationQueries(db),
   };
 }
 

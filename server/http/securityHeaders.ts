@@ -1,5 +1,5 @@
 import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 // What the web build needs and nothing more: its own scripts (the exported index.html has no
 // inline script), its own API and push channel, pictures from the backend plus the data: and
@@ -19,6 +19,21 @@ export const contentSecurityPolicy = {
   'form-action': ["'self'"],
   'frame-ancestors': ["'none'"],
 };
+
+const policyText = (policy: Record<string, string[]>) =>
+  Object.entries(policy)
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join('; ');
+
+// The payment page shows inside the web build's frame as well as in the phones' web view; only
+// this origin may frame it.
+export function allowFramingBySelf(reply: FastifyReply): void {
+  reply.header(
+    'content-security-policy',
+    policyText({ ...contentSecurityPolicy, 'frame-ancestors': ["'self'"] }),
+  );
+  reply.header('x-frame-options', 'SAMEORIGIN');
+}
 
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
   await app.register(helmet, {
