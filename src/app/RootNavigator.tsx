@@ -34,6 +34,12 @@ const FullScreenImageViewer = lazyScreen(() =>
 const BookMeetingScreen = lazyScreen(() =>
   import('../screens/meetings/BookMeetingScreen').then((m) => m.BookMeetingScreen),
 );
+const SingleInvoiceScreen = lazyScreen(() =>
+  import('../screens/billing/SingleInvoiceScreen').then((m) => m.SingleInvoiceScreen),
+);
+const PaymentScreen = lazyScreen(() =>
+  import('../screens/billing/PaymentScreen').then((m) => m.PaymentScreen),
+);
 
 // Web URLs and history; phones ignore the prefixes.
 const linking: LinkingOptions<RootStackParamList> = {
@@ -55,6 +61,10 @@ const linking: LinkingOptions<RootStackParamList> = {
       'View Image': 'view-image',
       'Book Meeting': 'book-meeting',
       'Projects Filters': 'projects-filters',
+      'Invoice Details': 'invoice/:invoiceId',
+      // A parameter that stringifies to "undefined" stays out of the address: the token must
+      // not land in the browser's history. A reloaded page falls back to the session's token.
+      Payment: { path: 'payment', stringify: { token: () => 'undefined' } },
       Welcome: 'welcome',
       Login: 'login',
       Signup: 'signup',
@@ -113,6 +123,16 @@ export function RootNavigator() {
               name="Projects Filters"
               component={SearchFilterScreen}
               options={{ title: 'Filter Projects' }}
+            />
+            <Stack.Screen
+              name="Invoice Details"
+              component={SingleInvoiceScreen}
+              options={{ title: 'Invoice Details' }}
+            />
+            <Stack.Screen
+              name="Payment"
+              component={PaymentScreen}
+              options={{ title: 'Invoice Payment' }}
             />
           </Stack.Group>
         ) : (

@@ -16,6 +16,8 @@ export type SignedInStackParamList = {
   'View Image': { imageUrl: string };
   'Book Meeting': undefined;
   'Projects Filters': undefined;
+  'Invoice Details': { invoiceId: string | number };
+  Payment: { url: string; token: string | null };
 };
 
 export type SignedOutStackParamList = {
