@@ -7,10 +7,10 @@ import { PaymentScreen, paymentSource } from './PaymentScreen';
 const payUrl = `${testOrigin}/wp-json/corvanta/v1/invoices/57/pay`;
 
 async function renderPayment() {
-  const Screen = (props: { route: object }) => (
+  const Screen = (props: Parameters<typeof PaymentScreen>[0]) => (
     <PaymentScreen
-      {...(props as never)}
-      route={{ ...props.route, params: { url: payUrl, token: 'session-token' } } as never}
+      {...props}
+      route={{ ...props.route, params: { url: payUrl, token: 'session-token' } }}
     />
   );
   await renderScreen(Screen, { routeName: 'Payment' });
