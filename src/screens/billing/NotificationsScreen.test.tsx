@@ -14,7 +14,7 @@ const hoursAgo = (hours: number) => new Date(now - hours * 3_600_000).toISOStrin
 beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(now));
 afterEach(() => jest.restoreAllMocks());
 
-async function renderNotifications(notifications: object[] | undefined) {
+async function renderNotifications(notifications: unknown[] | undefined) {
   answerWith(200, notifications === undefined ? {} : { notifications });
   const rendered = await renderScreen(NotificationsScreen, {
     routeName: 'Notifications',
