@@ -1,14 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
@@ -18,10 +11,11 @@ import { idKey } from '../../lib/sameId';
 import { shortDate } from '../../lib/shortDate';
 import type { Invoice } from '../../store/invoiceRecord';
 import { fetchInvoices } from '../../store/invoicesSlice';
-import { accent, red, white } from '../../theme/colors';
+import { accent, white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { BillingEmptyState } from './BillingEmptyState';
+import { ListStatus, RefreshableScroll, useRefresh } from './RefreshableScroll';
 
 // The light scheme shows the dark picture and the other way round.
 const emptyPictures = {
@@ -57,12 +51,11 @@ function InvoiceCard({ invoice, onPress }: { invoice: Invoice; onPress: () => vo
 export function InvoicesScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const dispatch = useAppDispatch();
-  const { palette } = useTheme();
   const token = useAppSelector((state) => state.auth.token);
   const invoices = useAppSelector((state) => state.invoices.invoices);
   const status = useAppSelector((state) => state.invoices.status);
   const error = useAppSelector((state) => state.invoices.error);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefresh(() => dispatch(fetchInvoices(token)));
 
   useFocusEffect(
     useCallback(() => {
@@ -70,35 +63,23 @@ export function InvoicesScreen() {
     }, [dispatch, token]),
   );
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await dispatch(fetchInvoices(token));
-    setRefreshing(false);
-  };
-
   const handleSelectInvoice = (invoice: Invoice) => {
     if (invoice.id !== null) navigation.navigate('Invoice Details', { invoiceId: invoice.id });
   };
 
   const list = invoices ?? [];
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.background }}
+    <RefreshableScroll
+      refreshing={refreshing}
+      onRefresh={refresh}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[accent]}
-          tintColor={accent}
-        />
-      }
       testID="invoices-list"
     >
-      {status === 'loading' && !refreshing ? (
-        <ActivityIndicator color={accent} style={styles.loading} testID="invoices-loading" />
-      ) : null}
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <ListStatus
+        loading={status === 'loading' && !refreshing}
+        error={error}
+        testID="invoices-loading"
+      />
       {list.map((invoice, index) => (
         <InvoiceCard
           key={idKey(invoice.id) ?? `index-${index}`}
@@ -113,14 +94,12 @@ export function InvoicesScreen() {
           line="We'll let you know when any payments are due"
         />
       ) : null}
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, flexGrow: 1 },
-  loading: { marginVertical: 8 },
-  error: { color: red, textAlign: 'center' },
   card: { borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   number: { fontSize: 18, fontFamily: fonts.semiBold },

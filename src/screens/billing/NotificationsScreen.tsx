@@ -2,15 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate, type SignedInStackParamList } from '../../app/navigation';
@@ -20,11 +12,12 @@ import { notificationTimeLabel } from '../../lib/notificationTimeLabel';
 import { idKey } from '../../lib/sameId';
 import type { Notification } from '../../store/notificationRecord';
 import { fetchNotifications } from '../../store/notificationsSlice';
-import { accent, backdrop, grey, readBlue, red, unreadRed } from '../../theme/colors';
+import { backdrop, grey, readBlue, unreadRed } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { BillingEmptyState } from './BillingEmptyState';
 import { NotificationPermissionStrip } from './NotificationPermissionStrip';
+import { ListStatus, RefreshableScroll, useRefresh } from './RefreshableScroll';
 
 const emptyPictures = {
   light: require('../../assets/screen_images/notifications_light.png'),
@@ -68,7 +61,7 @@ export function NotificationsScreen() {
   const notifications = useAppSelector((state) => state.notifications.notifications);
   const status = useAppSelector((state) => state.notifications.status);
   const error = useAppSelector((state) => state.notifications.error);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefresh(() => dispatch(fetchNotifications(token)));
   const [selected, setSelected] = useState<Notification | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
 
@@ -77,12 +70,6 @@ export function NotificationsScreen() {
       void dispatch(fetchNotifications(token));
     }, [dispatch, token]),
   );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await dispatch(fetchNotifications(token));
-    setRefreshing(false);
-  };
 
   // Opening a notification tells the backend nothing: its read marker is the backend's to change.
   const handleMarkAsRead = (notification: Notification) => {
@@ -101,22 +88,17 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <NotificationPermissionStrip />
-      <ScrollView
+      <RefreshableScroll
+        refreshing={refreshing}
+        onRefresh={refresh}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[accent]}
-            tintColor={accent}
-          />
-        }
         testID="notifications-list"
       >
-        {status === 'loading' && !refreshing ? (
-          <ActivityIndicator color={accent} style={styles.loading} testID="notifications-loading" />
-        ) : null}
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+        <ListStatus
+          loading={status === 'loading' && !refreshing}
+          error={error}
+          testID="notifications-loading"
+        />
         {list.map((notification, index) => (
           <NotificationRow
             key={idKey(notification.id) ?? `index-${index}`}
@@ -131,7 +113,7 @@ export function NotificationsScreen() {
             line="You'll receive notifications regarding your projects"
           />
         ) : null}
-      </ScrollView>
+      </RefreshableScroll>
       {selected ? (
         <Modal
           visible={modalVisible}
@@ -160,8 +142,6 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingVertical: 8, flexGrow: 1 },
-  loading: { marginVertical: 8 },
-  error: { color: red, textAlign: 'center', marginHorizontal: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

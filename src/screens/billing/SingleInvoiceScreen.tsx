@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiBaseUrl } from '../../api/config';
 import { invoicePath } from '../../api/invoicesApi';
@@ -9,9 +9,10 @@ import type { SignedInStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { fetchInvoice } from '../../store/invoicesSlice';
-import { accent, red } from '../../theme/colors';
+import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
+import { FailureText, RefreshableScroll, useRefresh } from './RefreshableScroll';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Invoice Details'>;
 
@@ -23,18 +24,12 @@ export function SingleInvoiceScreen({ navigation, route }: Props) {
   const invoice = useAppSelector((state) => state.invoices.currentInvoice);
   const status = useAppSelector((state) => state.invoices.status);
   const error = useAppSelector((state) => state.invoices.error);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefresh(() => dispatch(fetchInvoice({ invoiceId, token })));
 
   // Not on focus: back from paying, the invoice stays as it was until pulled to refresh.
   useEffect(() => {
     void dispatch(fetchInvoice({ invoiceId, token }));
   }, [dispatch, invoiceId, token]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await dispatch(fetchInvoice({ invoiceId, token }));
-    setRefreshing(false);
-  };
 
   const handlePayment = () =>
     navigation.navigate('Payment', { url: `${apiBaseUrl}${invoicePath(invoiceId)}/pay`, token });
@@ -48,17 +43,10 @@ export function SingleInvoiceScreen({ navigation, route }: Props) {
   }
 
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.background }}
+    <RefreshableScroll
+      refreshing={refreshing}
+      onRefresh={refresh}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[accent]}
-          tintColor={accent}
-        />
-      }
       testID="invoice-details"
     >
       <Text style={[styles.number, { color: palette.text }]}>
@@ -81,8 +69,8 @@ export function SingleInvoiceScreen({ navigation, route }: Props) {
         ))}
       </View>
       <Button title="Pay Invoice" onPress={handlePayment} style={styles.pay} />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-    </ScrollView>
+      {error ? <FailureText text={error} /> : null}
+    </RefreshableScroll>
   );
 }
 
@@ -96,5 +84,4 @@ const styles = StyleSheet.create({
   itemName: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth },
   pay: { marginTop: 16 },
-  error: { color: red, textAlign: 'center' },
 });
