@@ -53,6 +53,20 @@ describe('InvoicesScreen', () => {
     expect(screen.queryByTestId('invoices-loading')).not.toBeOnTheScreen();
   });
 
+  it('hides the empty state while a pull to refresh runs, and shows no indicator of its own', async () => {
+    answerWith(200, { invoices: [] });
+    await renderList();
+    await waitFor(() => expect(screen.getByText('You have no invoices')).toBeOnTheScreen());
+    const release = holdAnswer(200, { invoices: [] });
+    const list = screen.getByTestId('invoices-list');
+    const refreshing = act(() => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.queryByText('You have no invoices')).not.toBeOnTheScreen());
+    expect(screen.queryByTestId('invoices-loading')).not.toBeOnTheScreen();
+    release();
+    await refreshing;
+    expect(screen.getByText('You have no invoices')).toBeOnTheScreen();
+  });
+
   it('shows a failure in red above the cards held, and no empty state', async () => {
     answerWith(500, { message: 'Server down' });
     await renderList([invoice]);

@@ -94,6 +94,26 @@ describe('SingleInvoiceScreen', () => {
     expect(screen.queryByText(/Request failed/)).not.toBeOnTheScreen();
   });
 
+  it('loads again when the session token changes, keeping the invoice with the failure text', async () => {
+    answerWith(200, detail);
+    const { store } = await renderDetail();
+    await waitFor(() => expect(screen.getByText('Invoice #1057')).toBeOnTheScreen());
+    answerWith(500, {});
+    const session = {
+      token: 'new-token',
+      refreshToken: 'r',
+      user: { user_id: 1, email: 'a@b.co' },
+    };
+    await act(async () => {
+      store.dispatch(authSlice.actions.setLoggedIn(session));
+    });
+    await waitFor(() =>
+      expect(screen.getByText('Request failed with status code 500')).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('Invoice #1057')).toBeOnTheScreen();
+    expect(sent().map((request) => request.path)).toEqual(['/invoices/57', '/invoices/57']);
+  });
+
   it('shows the items heading without rows for an empty list, and survives bad fields', async () => {
     answerWith(200, { order_id: { a: 1 }, total: null, items: [null, { name: 5 }] });
     await renderDetail();
