@@ -34,12 +34,14 @@ const policyText = (policy: Record<string, string[]>) =>
     .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
     .join(';');
 
-// The payment page shows inside the web build's frame as well as in the phones' web view; only
-// this origin may frame it.
-export function allowFramingBySelf(reply: FastifyReply): void {
+// The payment page shows inside the web build's frame as well as in the phones' web view: the web
+// build this server serves may frame it, and so may the one `expo start` serves on a loopback port,
+// which the CORS rules admit too. Browsers that know frame-ancestors ignore X-Frame-Options.
+export function allowFramingByTheApp(reply: FastifyReply): void {
+  const ancestors = ["'self'", 'http://127.0.0.1:*', 'http://localhost:*'];
   reply.header(
     'content-security-policy',
-    policyText({ ...contentSecurityPolicy, 'frame-ancestors': ["'self'"] }),
+    policyText({ ...contentSecurityPolicy, 'frame-ancestors': ancestors }),
   );
   reply.header('x-frame-options', 'SAMEORIGIN');
 }

@@ -62,7 +62,9 @@ describe('invoices', () => {
     const { token } = await signIn(server);
     const page = await payPage(1, token);
     expect(page.status).toBe(200);
-    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(page.headers.get('content-security-policy')).toContain(
+      "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
+    );
     expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     const html = await page.text();
     expect(html).toContain(`action="${server.origin}${apiBase}/invoices/1/pay"`);

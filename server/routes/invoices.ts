@@ -9,7 +9,7 @@ import { pathId } from '../http/pathId';
 import { paidPage, paymentFormPage, paymentRefusedPage } from '../http/paymentPage';
 import { paymentTickets } from '../http/paymentTicket';
 import type { RouteContext } from '../http/routeContext';
-import { allowFramingBySelf } from '../http/securityHeaders';
+import { allowFramingByTheApp } from '../http/securityHeaders';
 import { apiAnswers, IdParams, NoQuery } from '../http/schemas';
 
 const htmlAnswer = {
@@ -23,7 +23,7 @@ const TicketForm = Type.Object({ ticket: Type.String({ maxLength: 200 }) });
 const ticketIn = (body: unknown) => (body as Static<typeof TicketForm>).ticket;
 
 function sendPage(reply: FastifyReply, status: number, html: string) {
-  allowFramingBySelf(reply);
+  allowFramingByTheApp(reply);
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
