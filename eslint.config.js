@@ -15,4 +15,31 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
     ],
   },
+  // The web view is heavy and opens outside pages: only the screens that show one may load it,
+  // and only through our layer, which keeps it to its origins.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/webView/**',
+      'src/screens/billing/PaymentScreen.tsx',
+      'src/screens/account/AboutMap.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native-webview', 'react-native-webview/*'],
+              message: 'Use src/platform/webView.',
+            },
+            {
+              group: ['**/platform/webView', '**/platform/webView/*'],
+              message: 'Only the screens that show a web view load it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -105,7 +105,10 @@ export const test = base.extend<Options & Fixtures>({
 
   page: async ({ page, onboarded }, provide) => {
     if (onboarded) {
-      await page.addInitScript(() => localStorage.setItem('completedOnboarding', 'true'));
+      // Only the app's own page: a sandboxed frame in it has no storage to reach.
+      await page.addInitScript(() => {
+        if (window === window.top) localStorage.setItem('completedOnboarding', 'true');
+      });
     }
     const logStart = backendLogSize();
     const watched = await watchPage(page);

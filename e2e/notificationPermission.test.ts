@@ -52,6 +52,6 @@ test('closing the strip asks nothing', async ({ page }) => {
 test('a browser that already allows notifications shows no strip', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
   await openNotificationsTab(page);
-  await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
+  await expect(page.getByText('Your monthly SEO report is ready.', { exact: true })).toBeVisible();
   await expect(strip(page)).toHaveCount(0);
 });

@@ -29,8 +29,10 @@ import type { RouteContext } from './http/routeContext';
 import { answers, NoQuery } from './http/schemas';
 import { accountRoutes } from './routes/account';
 import { devRoutes } from './routes/dev';
+import { invoiceRoutes } from './routes/invoices';
 import { meetingRoutes } from './routes/meetings';
 import { messageRoutes } from './routes/messages';
+import { notificationRoutes } from './routes/notifications';
 import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profile';
 import { projectRoutes } from './routes/projects';
@@ -163,6 +165,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await instance.register(projectRoutes, context);
     await instance.register(messageRoutes, context);
     await instance.register(meetingRoutes, context);
+    await instance.register(invoiceRoutes, { ...context, apiBase });
+    await instance.register(notificationRoutes, context);
     instance.get(
       '/openapi.json',
       {

@@ -39,3 +39,12 @@ jest.mock('@react-native-firebase/messaging', () => ({
 // Fonts count as loaded from the first render, so icons and the shell draw without a later
 // state update that would land outside the render's act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// A host view that carries the web view's props, for tests to read and to fire its events.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: (props: object) => createElement(View, { ...props, testID: 'native-web-view' }),
+  };
+});

@@ -145,6 +145,18 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX meetings_user ON meetings(user_id);
   `,
+  // Notifications name what they are about; invoices list what they charge for.
+  `
+  ALTER TABLE notifications ADD COLUMN type TEXT CHECK (type IN ('project', 'message'));
+  ALTER TABLE notifications ADD COLUMN type_id INTEGER;
+  CREATE TABLE invoice_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    invoice_id INTEGER NOT NULL REFERENCES invoices(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    total REAL NOT NULL
+  );
+  CREATE INDEX invoice_items_invoice ON invoice_items(invoice_id);
+  `,
 ];
 
 export interface OpenedDatabase {

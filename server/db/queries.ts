@@ -1,7 +1,9 @@
 import { accountFieldQueries } from './accountFields';
 import type { Db } from './database';
+import { invoiceQueries } from './invoices';
 import { meetingQueries } from './meetings';
 import { messageQueries } from './messages';
+import { notificationQueries } from './notifications';
 import { projectQueries } from './projects';
 import { pushTokenQueries } from './pushTokens';
 import { tokenQueries } from './tokens';
@@ -18,6 +20,8 @@ export function prepareQueries(db: Db) {
     projects,
     messages: messageQueries(db, projects),
     meetings: meetingQueries(db),
+    invoices: invoiceQueries(db),
+    notifications: notificationQueries(db),
   };
 }
 

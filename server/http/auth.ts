@@ -17,14 +17,20 @@ declare module 'fastify' {
 
 const bearer = /^Bearer\s+(\S+)\s*$/i;
 
+// The session a request's Authorization header opens, or the failure to answer.
+export function bearerSession({ tokens }: Pick<Queries, 'tokens'>, authorization?: string) {
+  const token = bearer.exec(authorization ?? '')?.[1];
+  if (!token) throw new HttpError(401, 'Authentication required.');
+  const session = tokens.accessSession(token);
+  if (session === undefined) throw new HttpError(403, 'Your access token is no longer valid.');
+  return session;
+}
+
 export function authenticate({ tokens }: Queries) {
   return async (request: FastifyRequest): Promise<void> => {
     // Unmatched URLs carry no route config; they fall through to the 404 handler.
     if (request.routeOptions.url === undefined || request.routeOptions.config.public) return;
-    const token = bearer.exec(request.headers.authorization ?? '')?.[1];
-    if (!token) throw new HttpError(401, 'Authentication required.');
-    const session = tokens.accessSession(token);
-    if (session === undefined) throw new HttpError(403, 'Your access token is no longer valid.');
+    const session = bearerSession({ tokens }, request.headers.authorization);
     request.userId = session.userId;
     request.sessionFamily = session.family;
   };

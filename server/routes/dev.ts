@@ -2,8 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
 import { AccountFieldsSchema } from '../db/accountFields';
+import { InvoiceDetailSchema } from '../db/invoices';
 import { isoTime } from '../db/isoTime';
 import { MessageRecordSchema } from '../db/messages';
+import { NotificationRecordSchema } from '../db/notifications';
 import {
   isProjectStatus,
   projectRecord,
@@ -18,7 +20,7 @@ import { HttpError } from '../http/errors';
 import { anyProject } from '../http/projectAccess';
 import type { PushMessage } from '../http/pushChannel';
 import type { RouteContext } from '../http/routeContext';
-import { answers, NoQuery, RequiredText, SuccessAnswer, Text } from '../http/schemas';
+import { answers, NoQuery, RequiredText, SuccessAnswer, Text, TitleText } from '../http/schemas';
 
 const ByEmail = Type.Object({ email: RequiredText });
 
@@ -29,6 +31,8 @@ const DayOrNull = Type.Unsafe<string | null>({
 });
 
 const successAnswers = answers(SuccessAnswer);
+
+const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', maxLength: 10 });
 
 function lastVerifySentValue(value: string | boolean | null): string | null {
   if (value === false || value === null) return null;
@@ -47,7 +51,7 @@ function status(value: string): ProjectStatus {
 // The agency's side of the system and the controls browser tests use.
 export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
   const { queries, push } = context;
-  const { users, projects, tokens } = queries;
+  const { users, projects, tokens, invoices, notifications } = queries;
   app.addHook('onRequest', devRequestGuard(context.publicOrigin));
 
   function user(email: string): UserRow {
@@ -240,6 +244,99 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, co
           context.publicOrigin(),
         ),
       };
+    },
+  );
+
+  app.post(
+    '/invoice',
+    {
+      schema: {
+        summary:
+          "The agency bills the user: an invoice of these items, pushed to the user's devices.",
+        querystring: NoQuery,
+        body: Type.Object({
+          email: RequiredText,
+          items: Type.Array(
+            Type.Object({ name: TitleText, total: Type.Number({ minimum: 0, maximum: 1e9 }) }),
+            { minItems: 1, maxItems: 50 },
+          ),
+          status: Type.Optional(Type.Union([Type.Literal('paid'), Type.Literal('unpaid')])),
+          date: Type.Optional(Day),
+        }),
+        response: answers(
+          Type.Object({
+            success: Type.Boolean(),
+            invoice: InvoiceDetailSchema,
+            delivered: Type.Integer(),
+          }),
+        ),
+      },
+    },
+    async (request) => {
+      const { email, items, status = 'unpaid', date } = request.body;
+      const userId = user(email).id;
+      const invoiceId = invoices.add({
+        userId,
+        status,
+        date: date ?? isoTime(Date.now()).slice(0, 10),
+        items,
+      });
+      const invoice = invoices.detail(invoiceId, userId);
+      if (!invoice) throw new Error(`Invoice ${invoiceId} disappeared.`);
+      const delivered = push.sendPushToUser(userId, {
+        notification: { title: 'New invoice', body: `Invoice #${invoiceId}: $${invoice.total}` },
+        data: { type: 'invoice', id: String(invoiceId) },
+      });
+      return { success: true, invoice, delivered };
+    },
+  );
+
+  app.post(
+    '/notification',
+    {
+      schema: {
+        summary:
+          "The agency notifies the user, about a project or a chat message or in general; pushed to the user's devices.",
+        querystring: NoQuery,
+        body: Type.Object({
+          email: RequiredText,
+          notification_text: RequiredText,
+          type: Type.Optional(Type.Union([Type.Literal('project'), Type.Literal('message')])),
+          type_id: Type.Optional(Type.Integer()),
+        }),
+        response: answers(
+          Type.Object({
+            success: Type.Boolean(),
+            notification: NotificationRecordSchema,
+            delivered: Type.Integer(),
+          }),
+        ),
+      },
+    },
+    async (request) => {
+      const { email, notification_text, type, type_id } = request.body;
+      const userId = user(email).id;
+      if ((type === undefined) !== (type_id === undefined)) {
+        throw new HttpError(400, 'A type needs a type_id, and a type_id a type.');
+      }
+      if (type_id !== undefined) {
+        const project = anyProject(projects, type_id);
+        if (project.user_id !== userId) throw new HttpError(400, "That project is not the user's.");
+      }
+      const notification = notifications.add({
+        userId,
+        text: notification_text,
+        type: type ?? null,
+        typeId: type_id ?? null,
+      });
+      const delivered = push.sendPushToUser(userId, {
+        notification: {
+          title: 'Corvanta',
+          body: Array.from(notification_text).slice(0, 120).join(''),
+        },
+        data: { type: 'notification', id: String(notification.id) },
+      });
+      return { success: true, notification, delivered };
     },
   );
 };

@@ -6,12 +6,14 @@ export interface DemoNotification {
   text: string;
   read: boolean;
   hoursAgo: number;
+  // What it is about: a project of the account's, by its place in `projects`.
+  about?: { type: 'project' | 'message'; project: number };
 }
 
 export interface DemoInvoice {
-  total: number;
   status: 'paid' | 'unpaid';
   date: string;
+  items: readonly { name: string; total: number }[];
 }
 
 export interface DemoAccount {
@@ -47,14 +49,40 @@ export const demoAccounts: readonly DemoAccount[] = [
     phone_number: '+1 202-555-0143',
     notifications: [
       { text: 'Your monthly SEO report is ready.', read: false, hoursAgo: 2 },
-      { text: 'New message from your account manager.', read: false, hoursAgo: 5 },
+      {
+        text: 'New message from your account manager.',
+        read: false,
+        hoursAgo: 5,
+        about: { type: 'message', project: 0 },
+      },
       { text: 'Invoice #1042 is due in 3 days.', read: false, hoursAgo: 26 },
+      {
+        text: 'Your project moved to Pending.',
+        read: true,
+        hoursAgo: 30,
+        about: { type: 'project', project: 1 },
+      },
       { text: 'Your spring campaign went live.', read: true, hoursAgo: 72 },
     ],
     invoices: [
-      { total: 1250, status: 'unpaid', date: '2026-12-01' },
-      { total: 480.5, status: 'unpaid', date: '2026-12-15' },
-      { total: 1250, status: 'paid', date: '2026-11-01' },
+      {
+        status: 'unpaid',
+        date: '2026-12-01',
+        items: [
+          { name: 'Website Design', total: 1000 },
+          { name: 'Hosting (12 months)', total: 250 },
+        ],
+      },
+      {
+        status: 'unpaid',
+        date: '2026-12-15',
+        items: [{ name: 'SEO Audit', total: 480.5 }],
+      },
+      {
+        status: 'paid',
+        date: '2026-11-01',
+        items: [{ name: 'Logo Design', total: 1250 }],
+      },
     ],
     projects: danaProjects,
   },

@@ -42,10 +42,14 @@ export function demoSeeder(db: Db, uploads: Uploads): () => Promise<void> {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertNotification = db.prepare(
-    'INSERT INTO notifications (user_id, text, read, created_at) VALUES (?, ?, ?, ?)',
+    `INSERT INTO notifications (user_id, text, read, created_at, type, type_id)
+    VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const insertInvoice = db.prepare(
     'INSERT INTO invoices (user_id, total, status, date) VALUES (?, ?, ?, ?)',
+  );
+  const insertInvoiceItem = db.prepare(
+    'INSERT INTO invoice_items (invoice_id, name, total) VALUES (?, ?, ?)',
   );
   const insertProject = db.prepare(
     `INSERT INTO projects (user_id, website_name, website_url, project_type, project_status,
@@ -70,7 +74,7 @@ export function demoSeeder(db: Db, uploads: Uploads): () => Promise<void> {
     const daysAgo = (days: number) => now - days * dayMs;
     const inDays = (days: number | null) => (days === null ? null : dayText(now + days * dayMs));
 
-    function addProject(userId: number, project: DemoProject): PendingMessage[] {
+    function addProject(userId: number, project: DemoProject, projectIds: number[]) {
       const lastMessage = project.messages.at(-1);
       const modifiedAt = Math.max(
         daysAgo(project.modifiedDaysAgo),
@@ -101,11 +105,12 @@ export function demoSeeder(db: Db, uploads: Uploads): () => Promise<void> {
         isoTime(modifiedAt),
       );
       const projectId = Number(lastInsertRowid);
+      projectIds.push(projectId);
       for (const { name, picture } of project.pictures) {
         insertImage.run(projectId, seedPicturePath(picture), name);
       }
       for (const { name, link } of project.links) insertLink.run(projectId, link, name);
-      return project.messages.map((message) => ({ ...message, projectId, userId }));
+      return project.messages.map((message): PendingMessage => ({ ...message, projectId, userId }));
     }
 
     for (const statement of wipe) statement.run();
@@ -125,14 +130,21 @@ export function demoSeeder(db: Db, uploads: Uploads): () => Promise<void> {
           : isoTime(now - account.lastVerifySentHoursAgo * hourMs),
         isoTime(now),
       );
-      for (const notification of account.notifications) {
-        const createdAt = isoTime(now - notification.hoursAgo * hourMs);
-        insertNotification.run(id, notification.text, Number(notification.read), createdAt);
+      const projectIds: number[] = [];
+      for (const project of account.projects) {
+        messages.push(...addProject(Number(id), project, projectIds));
+      }
+      for (const { text, read, hoursAgo, about } of account.notifications) {
+        const createdAt = isoTime(now - hoursAgo * hourMs);
+        const typeId = about ? projectIds[about.project] : null;
+        insertNotification.run(id, text, Number(read), createdAt, about?.type ?? null, typeId);
       }
       for (const invoice of account.invoices) {
-        insertInvoice.run(id, invoice.total, invoice.status, invoice.date);
+        const total = invoice.items.reduce((sum, item) => sum + item.total, 0);
+        const { lastInsertRowid } = insertInvoice.run(id, total, invoice.status, invoice.date);
+        for (const item of invoice.items)
+          insertInvoiceItem.run(lastInsertRowid, item.name, item.total);
       }
-      for (const project of account.projects) messages.push(...addProject(Number(id), project));
     });
     // Message ids rise with the time of writing, across all chats.
     messages.sort((a, b) => b.minutesAgo - a.minutesAgo);

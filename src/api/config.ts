@@ -40,3 +40,14 @@ export const websiteUrl = process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://corvan
 export const mapEmbedUrl =
   process.env.EXPO_PUBLIC_MAP_EMBED_URL ||
   'https://www.openstreetmap.org/export/embed.html?bbox=-77.0420%2C38.8960%2C-77.0300%2C38.9020&layer=mapnik';
+
+/**
+ * Payment processors that the payment page may send the customer on to inside its web view
+ * (comma-separated HTTPS origins); the page's own origin is always allowed.
+ */
+const paymentOriginsSetting: string = process.env.EXPO_PUBLIC_PAYMENT_ORIGINS ?? '';
+export const paymentOrigins = paymentOriginsSetting
+  .split(',')
+  .map((value) => value.trim())
+  .filter((value) => URL.canParse(value) && new URL(value).protocol === 'https:')
+  .map((value) => new URL(value).origin);

@@ -40,6 +40,12 @@ const ManageUsersScreen = lazyScreen(() =>
 const ViewMeetingScreen = lazyScreen(() =>
   import('../screens/meetings/ViewMeetingScreen').then((m) => m.ViewMeetingScreen),
 );
+const SingleInvoiceScreen = lazyScreen(() =>
+  import('../screens/billing/SingleInvoiceScreen').then((m) => m.SingleInvoiceScreen),
+);
+const PaymentScreen = lazyScreen(() =>
+  import('../screens/billing/PaymentScreen').then((m) => m.PaymentScreen),
+);
 
 // Web URLs and history; phones ignore the prefixes.
 const linking: LinkingOptions<RootStackParamList> = {
@@ -63,6 +69,10 @@ const linking: LinkingOptions<RootStackParamList> = {
       'Projects Filters': 'projects-filters',
       'Manage Users': 'manage-users',
       'View Meeting': 'meeting/:meetingId',
+      'Invoice Details': 'invoice/:invoiceId',
+      // A parameter that stringifies to "undefined" stays out of the address: the token must
+      // not land in the browser's history. A reloaded page falls back to the session's token.
+      Payment: { path: 'payment', stringify: { token: () => 'undefined' } },
       Welcome: 'welcome',
       Login: 'login',
       Signup: 'signup',
@@ -131,6 +141,16 @@ export function RootNavigator() {
               name="View Meeting"
               component={ViewMeetingScreen}
               options={{ title: 'View Meeting' }}
+            />
+            <Stack.Screen
+              name="Invoice Details"
+              component={SingleInvoiceScreen}
+              options={{ title: 'Invoice Details' }}
+            />
+            <Stack.Screen
+              name="Payment"
+              component={PaymentScreen}
+              options={{ title: 'Invoice Payment' }}
             />
           </Stack.Group>
         ) : (

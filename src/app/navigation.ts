@@ -18,6 +18,8 @@ export type SignedInStackParamList = {
   'Projects Filters': undefined;
   'View Meeting': { meetingId: string | number };
   'Manage Users': undefined;
+  'Invoice Details': { invoiceId: string | number };
+  Payment: { url: string; token: string | null };
 };
 
 export type SignedOutStackParamList = {

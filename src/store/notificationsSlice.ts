@@ -1,9 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { decodeAnswer } from '../api/accountFields';
+import { notificationsApi } from '../api/notificationsApi';
+import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { RequestStatus } from '../lib/requestStatus';
+import { clientRejection } from './clientRejection';
+import { decodeNotificationList, type Notification } from './notificationRecord';
+import { addRequestCases } from './requestCases';
 
 export interface NotificationsState {
-  notifications: unknown[] | undefined;
+  /** Null when the last answer carried no list. */
+  notifications: Notification[] | null;
   status: RequestStatus;
   error: string | null;
   /** As the backend sent it: a number or a numeric text. */
@@ -17,6 +24,18 @@ const initialState: NotificationsState = {
   total_notifications: 0,
 };
 
+export const fetchNotifications = createAppAsyncThunk(
+  'notifications/fetchNotifications',
+  // The token only tells the screen when to load again; the request step sends the stored one.
+  async (_token: string | null, { extra, rejectWithValue }) => {
+    try {
+      return decodeAnswer(decodeNotificationList, await notificationsApi.list(extra.client.axios));
+    } catch (error) {
+      return rejectWithValue(...clientRejection(error));
+    }
+  },
+);
+
 export const notificationsSlice = createSlice({
   name: 'notifications',
   initialState,
@@ -25,6 +44,18 @@ export const notificationsSlice = createSlice({
     updateTotalNotifications(state, action: PayloadAction<unknown>) {
       state.total_notifications = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    addRequestCases(
+      builder,
+      fetchNotifications,
+      { status: 'status', error: 'error', clearsError: ['pending', 'fulfilled'] },
+      {
+        fulfilled: (state, { payload }) => {
+          state.notifications = payload.notifications;
+        },
+      },
+    );
   },
 });
 

@@ -22,6 +22,12 @@ export const dialogBackdrop = 'rgba(0,0,0,0.4)';
 export const dialogDivider = '#8884';
 export const dialogButton = '#0A84FF';
 export const dialogDestructive = '#FF3B30';
+/** A notification's read indicator. */
+export const readBlue = '#007AFF';
+export const unreadRed = '#FF3B30';
+/** The payment page's loading layer, the same in both schemes. */
+export const paymentOverlay = 'rgba(255, 255, 255, 0.8)';
+export const paymentSpinner = '#007AFF';
 
 export interface Palette {
   background: string;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { websiteUrl } from '../../api/config';
+import { lazyScreen } from '../../app/lazyScreen';
 import { Button } from '../../components/Button';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
@@ -11,6 +12,9 @@ import { white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { accountStyles } from './accountStyles';
+
+// The map brings the web view, which nothing else on the Account screen needs.
+const AboutMap = lazyScreen(() => import('./AboutMap').then((m) => m.AboutMap));
 
 const INTRODUCTION =
   'Corvanta puts your digital marketing with our agency in one place. Whether it is web ' +
@@ -39,6 +43,7 @@ export function AboutTab() {
         style={[styles.version, { color: palette.mutedText }]}
       >{`App Version: ${version}`}</Text>
       <Text style={[styles.paragraph, { color: palette.text }]}>{INTRODUCTION}</Text>
+      <AboutMap />
       <Button title="Visit Website" onPress={() => void handleVisitWebsite()} />
     </ScrollView>
   );

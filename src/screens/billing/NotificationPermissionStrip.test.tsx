@@ -1,11 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressTwice } from '../../../test/pressTwice';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderScreen } from '../../../test/renderWithProviders';
+import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pushMessaging } from '../../platform/push';
 import { NotificationsScreen } from './NotificationsScreen';
 
+const { answerWith } = setUpScreenBackend();
+
+beforeEach(() => answerWith(200, { notifications: [] }));
 afterEach(() => jest.restoreAllMocks());
+
+const renderNotifications = () => renderScreen(NotificationsScreen, { routeName: 'Notifications' });
 
 const strip = () => screen.queryByTestId('notification-permission-strip');
 const turnOn = () => screen.getByRole('button', { name: 'Turn on notifications' });
@@ -25,8 +31,8 @@ function browserAsking(answer: 'granted' | 'denied' | 'default') {
 describe('NotificationPermissionStrip', () => {
   it('never shows on a phone, which asks at start-up', async () => {
     const ask = jest.spyOn(pushMessaging, 'requestPermissionFromGesture');
-    await renderWithProviders(<NotificationsScreen />);
-    expect(screen.getByText('Notifications')).toBeOnTheScreen();
+    await renderNotifications();
+    expect(screen.getByTestId('notifications-list')).toBeOnTheScreen();
     expect(strip()).not.toBeOnTheScreen();
     expect(ask).not.toHaveBeenCalled();
   });
@@ -39,7 +45,7 @@ describe('NotificationPermissionStrip', () => {
     'asks on a tap, not before nor again while asking; a prompt answered %p keeps the strip: %p',
     async (answer, stays) => {
       const ask = browserAsking(answer);
-      await renderWithProviders(<NotificationsScreen />);
+      await renderNotifications();
       expect(screen.getByText('Turn on notifications')).toBeOnTheScreen();
       expect(ask).not.toHaveBeenCalled();
 
@@ -51,7 +57,7 @@ describe('NotificationPermissionStrip', () => {
 
   it('closes without asking', async () => {
     const ask = browserAsking('granted');
-    await renderWithProviders(<NotificationsScreen />);
+    await renderNotifications();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(strip()).not.toBeOnTheScreen();
     expect(ask).not.toHaveBeenCalled();

@@ -1,0 +1,43 @@
+import { WebView as NativeWebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { openExternalUrl } from '../openExternalUrl';
+import { isAllowedNavigation } from './isAllowedNavigation';
+import type { WebViewProps } from './types';
+
+export function WebView({
+  source,
+  allowedOrigins,
+  javaScriptEnabled = false,
+  onLoadStart,
+  onLoadEnd,
+  style,
+  testID,
+}: WebViewProps) {
+  const shouldStart = ({ url, isTopFrame }: ShouldStartLoadRequest) => {
+    if (isAllowedNavigation(url, allowedOrigins)) return true;
+    // A frame inside the page that goes elsewhere is only refused: it was not the user's tap.
+    if (isTopFrame !== false) void openExternalUrl(url);
+    return false;
+  };
+  return (
+    <NativeWebView
+      source={source}
+      // Every address passes the library's own list, which would hand refusals to the system
+      // opener without our checks; `shouldStart` decides instead.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStart}
+      javaScriptEnabled={javaScriptEnabled}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      allowsLinkPreview={false}
+      setSupportMultipleWindows={false}
+      mixedContentMode="never"
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      style={style}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,124 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { setUpScreenBackend } from '../../../test/screenBackend';
+import { testOrigin } from '../../../test/testOrigin';
+import { pause } from '../../../test/waiting';
+import { authSlice } from '../../api/authSlice';
+import type { SignedInStackParamList } from '../../app/navigation';
+import { invoicesSlice } from '../../store/invoicesSlice';
+import { SingleInvoiceScreen } from './SingleInvoiceScreen';
+
+const { sent, answerWith, holdAnswer } = setUpScreenBackend();
+
+const Stack = createNativeStackNavigator<SignedInStackParamList>();
+
+// Shows the parameters the payment screen was opened with.
+function PaymentParams({ route }: { route: { params: object } }) {
+  return <Text>{JSON.stringify(route.params)}</Text>;
+}
+
+const detail = {
+  order_id: 1057,
+  status_formatted: 'Unpaid',
+  total: '150.00',
+  items: [
+    { name: 'Logo', total: 100 },
+    { name: 'Hosting', total: '50.00' },
+  ],
+};
+
+async function renderDetail(currentInvoice: object | null = null) {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen
+          name="Invoice Details"
+          component={SingleInvoiceScreen}
+          initialParams={{ invoiceId: 57 }}
+        />
+        <Stack.Screen name="Payment" component={PaymentParams as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    {
+      preloadedState: {
+        auth: { ...authSlice.getInitialState(), isLoggedIn: true, token: 'session-token' },
+        invoices: { ...invoicesSlice.getInitialState(), currentInvoice: currentInvoice as never },
+      },
+    },
+  );
+}
+
+const settle = () => act(() => pause(50));
+
+describe('SingleInvoiceScreen', () => {
+  it('loads its invoice once and shows the record, its items and the pay button', async () => {
+    answerWith(200, detail);
+    await renderDetail();
+    await waitFor(() => expect(screen.getByText('Invoice #1057')).toBeOnTheScreen());
+    expect(screen.getByText('Status: Unpaid')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $150.00')).toBeOnTheScreen();
+    expect(screen.getByText('Items:')).toBeOnTheScreen();
+    expect(screen.getByText('$100')).toBeOnTheScreen();
+    expect(screen.getByText('$50.00')).toBeOnTheScreen();
+    expect(sent().map((request) => request.path)).toEqual(['/invoices/57']);
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Pay Invoice' })));
+    expect(
+      screen.getByText(
+        JSON.stringify({
+          url: `${testOrigin}/wp-json/corvanta/v1/invoices/57/pay`,
+          token: 'session-token',
+        }),
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows only the large indicator while loading, and keeps it when the first load fails', async () => {
+    const release = holdAnswer(500, {});
+    await renderDetail(detail);
+    // A held invoice waits under the indicator too while its own load runs.
+    expect(screen.getByTestId('invoice-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Invoice #1057')).not.toBeOnTheScreen();
+    release();
+    await waitFor(() => expect(screen.getByText('Invoice #1057')).toBeOnTheScreen());
+    expect(screen.getByText('Request failed with status code 500')).toBeOnTheScreen();
+
+    answerWith(500, {});
+    await renderDetail();
+    await settle();
+    expect(screen.getByTestId('invoice-loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/Request failed/)).not.toBeOnTheScreen();
+  });
+
+  it('loads again when the session token changes, keeping the invoice with the failure text', async () => {
+    answerWith(200, detail);
+    const { store } = await renderDetail();
+    await waitFor(() => expect(screen.getByText('Invoice #1057')).toBeOnTheScreen());
+    answerWith(500, {});
+    const session = {
+      token: 'new-token',
+      refreshToken: 'r',
+      user: { user_id: 1, email: 'a@b.co' },
+    };
+    await act(async () => {
+      store.dispatch(authSlice.actions.setLoggedIn(session));
+    });
+    await waitFor(() =>
+      expect(screen.getByText('Request failed with status code 500')).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('Invoice #1057')).toBeOnTheScreen();
+    expect(sent().map((request) => request.path)).toEqual(['/invoices/57', '/invoices/57']);
+  });
+
+  it('shows the items heading without rows for an empty list, and survives bad fields', async () => {
+    answerWith(200, { order_id: { a: 1 }, total: null, items: [null, { name: 5 }] });
+    await renderDetail();
+    await waitFor(() => expect(screen.getByText('Items:')).toBeOnTheScreen());
+    expect(screen.getByText('Invoice #')).toBeOnTheScreen();
+    expect(screen.getByText('Total: $')).toBeOnTheScreen();
+  });
+});

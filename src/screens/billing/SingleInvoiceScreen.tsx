@@ -1,0 +1,87 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { apiBaseUrl } from '../../api/config';
+import { invoicePath } from '../../api/invoicesApi';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { SignedInStackParamList } from '../../app/navigation';
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { fetchInvoice } from '../../store/invoicesSlice';
+import { accent } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { useTheme } from '../../theme/useTheme';
+import { FailureText, RefreshableScroll, useRefresh } from './RefreshableScroll';
+
+type Props = NativeStackScreenProps<SignedInStackParamList, 'Invoice Details'>;
+
+export function SingleInvoiceScreen({ navigation, route }: Props) {
+  const { invoiceId } = route.params;
+  const dispatch = useAppDispatch();
+  const { palette } = useTheme();
+  const token = useAppSelector((state) => state.auth.token);
+  const invoice = useAppSelector((state) => state.invoices.currentInvoice);
+  const status = useAppSelector((state) => state.invoices.status);
+  const error = useAppSelector((state) => state.invoices.error);
+  const { refreshing, refresh } = useRefresh(() => dispatch(fetchInvoice({ invoiceId, token })));
+
+  // Not on focus: back from paying, the invoice stays as it was until pulled to refresh.
+  useEffect(() => {
+    void dispatch(fetchInvoice({ invoiceId, token }));
+  }, [dispatch, invoiceId, token]);
+
+  const handlePayment = () =>
+    navigation.navigate('Payment', { url: `${apiBaseUrl}${invoicePath(invoiceId)}/pay`, token });
+
+  if (!invoice || (status === 'loading' && !refreshing)) {
+    return (
+      <View style={[styles.centre, { backgroundColor: palette.background }]}>
+        <ActivityIndicator size="large" color={accent} testID="invoice-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <RefreshableScroll
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentContainerStyle={styles.content}
+      testID="invoice-details"
+    >
+      <Text style={[styles.number, { color: palette.text }]}>
+        {`Invoice #${invoice.order_id ?? ''}`}
+      </Text>
+      <Text style={{ color: palette.text }}>{`Status: ${invoice.status_formatted}`}</Text>
+      <Text style={[styles.bold, { color: palette.text }]}>{`Total: $${invoice.total}`}</Text>
+      <Text style={[styles.heading, { color: palette.text }]}>Items:</Text>
+      <View>
+        {invoice.items.map((item, index) => (
+          <Fragment key={index}>
+            {index > 0 ? (
+              <View style={[styles.separator, { backgroundColor: palette.border }]} />
+            ) : null}
+            <View style={styles.item}>
+              <Text style={[styles.itemName, { color: palette.text }]}>{item.name}</Text>
+              <Text style={[styles.bold, { color: palette.text }]}>{`$${item.total}`}</Text>
+            </View>
+          </Fragment>
+        ))}
+      </View>
+      <Button title="Pay Invoice" onPress={handlePayment} style={styles.pay} />
+      {error ? <FailureText text={error} /> : null}
+    </RefreshableScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 8 },
+  number: { fontSize: 22, fontFamily: fonts.semiBold },
+  bold: { fontFamily: fonts.semiBold },
+  heading: { fontSize: 16, fontFamily: fonts.semiBold, marginTop: 12 },
+  item: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, gap: 12 },
+  itemName: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth },
+  pay: { marginTop: 16 },
+});
