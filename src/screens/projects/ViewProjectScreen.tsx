@@ -1,8 +1,8 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { useWindowDimensions } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
@@ -10,9 +10,6 @@ import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
 import { fetchProject, updateProjectTabIndex } from '../../store/projectsSlice';
-import { accent, white } from '../../theme/colors';
-import { fonts } from '../../theme/fonts';
-import { inactiveTabLabel } from '../../theme/ProjectsColors';
 import { useTheme } from '../../theme/useTheme';
 import { ChatTab } from './ChatTab';
 import { DetailsTab } from './DetailsTab';
@@ -23,6 +20,7 @@ import {
   useSelectedTab,
   type ProjectTab,
 } from './projectTabs';
+import { projectPagerStyle, projectTabOptions, renderProjectTabBar } from './projectTabBar';
 import { ResultsTab } from './ResultsTab';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Project'>;
@@ -89,37 +87,15 @@ export function ViewProjectScreen({ route }: Props) {
       navigationState={{ index, routes: projectTabs }}
       onIndexChange={pickTab}
       renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      commonOptions={tabOptions}
+      renderTabBar={renderProjectTabBar}
+      commonOptions={projectTabOptions}
       // Built all at once, so that the chat listens while another tab is shown.
       lazy={false}
       lazyPreloadDistance={projectTabs.length}
       // The web pager draws the hidden pages only once it knows its width.
       initialLayout={{ width }}
-      pagerStyle={pagerStyle}
+      pagerStyle={projectPagerStyle}
       style={{ backgroundColor: palette.background }}
     />
   );
 }
-
-// A browser takes a sideways swipe that the page leaves to it as "go back"; the pager claims it.
-const pagerStyle = Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle });
-
-const tabOptions = { labelStyle: { fontFamily: fonts.semiBold, fontSize: 15 } };
-
-function renderTabBar(props: TabBarProps<ProjectTab>) {
-  return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      activeColor={white}
-      inactiveColor={inactiveTabLabel}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  tabBar: { backgroundColor: accent },
-  indicator: { backgroundColor: white, height: 3 },
-});
