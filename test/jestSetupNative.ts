@@ -39,3 +39,18 @@ jest.mock('@react-native-firebase/messaging', () => ({
 // Fonts count as loaded from the first render, so icons and the shell draw without a later
 // state update that would land outside the render's act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-file-system/legacy', () => ({
+  documentDirectory: 'file:///documents/',
+  downloadAsync: jest.fn(async (_url: string, uri: string) => ({ uri, status: 200 })),
+}));
+
+jest.mock('expo-media-library/legacy', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  saveToLibraryAsync: jest.fn(async () => {}),
+}));

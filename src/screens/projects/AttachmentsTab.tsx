@@ -60,6 +60,7 @@ export function AttachmentsTab<Entry>({
         ))}
         {entries.length === 0 ? (
           <Image
+            testID="empty-pictures"
             source={emptyPictures.top[scheme]}
             style={styles.topPicture}
             resizeMode="contain"
