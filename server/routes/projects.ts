@@ -229,10 +229,13 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       schema: {
         summary: 'Create a project; it starts "Not Started" with progress 0.',
         querystring: NoQuery,
+        // The app's new-project form sends the description as `content` and an empty `title`.
         body: Type.Object({
           ...ProjectFields.properties,
           website_name: TitleText,
           project_type: Text,
+          content: Type.Optional(LongText),
+          title: Type.Optional(TitleText),
         }),
         response: apiAnswers({
           success: Type.Boolean(),
@@ -248,7 +251,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         websiteName: websiteName(body.website_name),
         websiteUrl: websiteUrl(body.website_url ?? ''),
         projectType: projectType(body.project_type),
-        postContent: body.post_content ?? '',
+        postContent: body.content ?? body.post_content ?? '',
         createdAt: isoTime(Date.now()),
       });
       return { success: true, project_id: id, message: 'Project created.' };
