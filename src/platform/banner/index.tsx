@@ -112,7 +112,9 @@ export function ModalBannerHost() {
       if (moving) show(moving);
     };
   }, []);
-  return <FlashMessage ref={ref} position="top" canRegisterAsDefault={false} />;
+  return (
+    <FlashMessage ref={ref} position="top" canRegisterAsDefault={false} testID="in-app-banner" />
+  );
 }
 
 const styles = StyleSheet.create({
