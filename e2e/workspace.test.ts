@@ -113,6 +113,7 @@ test('a new project of a chosen type opens on its view', async ({ page, saveScre
   await page.getByRole('radio', { name: 'Mobile App', exact: true }).click();
   await button(page, 'Close').click();
   await expect(button(page, 'Project Type: Mobile App')).toBeVisible();
+  await expect(page.getByText('Select A Project Type', { exact: true })).toBeHidden();
   await saveScreenshot('new-project');
 
   const created = backendAnswer(page, 'POST', /^\/projects$/);

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   entry: { marginBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginBottom: 12 },
   removing: { marginVertical: 16 },
-  topPicture: { width: '80%', maxWidth: 320, aspectRatio: 1, alignSelf: 'center', marginTop: 24 },
+  topPicture: { width: 260, height: 260, alignSelf: 'center', marginTop: 24 },
   bottomPicture: { position: 'absolute', right: 84, bottom: 16, width: 120, height: 120 },
   add: {
     position: 'absolute',
