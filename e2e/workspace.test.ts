@@ -257,3 +257,33 @@ test('a deleted project is gone from the list', async ({ page, saveScreenshot })
   await expect(projectCard(page, 'Harbour Bakery')).toHaveCount(0);
   await saveScreenshot('project-deleted');
 });
+
+test('the workspace screens and their picture code load only when first opened', async ({
+  page,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const chunk = /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]+\.js$/.exec(request.url());
+    if (chunk?.[1]) chunks.push(chunk[1]);
+  });
+  await signInToList(page, 'demo@corvanta.test');
+  // What the page loads before any screen asks for more.
+  const scripts = await page
+    .locator('script[src]')
+    .evaluateAll((elements) => elements.map((element) => (element as HTMLScriptElement).src));
+  const firstBundle = (
+    await Promise.all(scripts.map(async (src) => (await page.request.get(src)).text()))
+  ).join('\n');
+  for (const text of ['image/*', 'Add New Image', 'Failed to save the image.']) {
+    expect(firstBundle.includes(text), text).toBe(false);
+  }
+  const workspace = ['NewProjectScreen', 'SingleProjectScreen', 'FullScreenImageViewer'];
+  expect(chunks.filter((chunk) => workspace.includes(chunk))).toEqual([]);
+
+  await createProject(page, 'Harbour Bakery');
+  await openEditor(page);
+  await uploadPicture(page, 'Shop front');
+  await picture(page, 'Shop front').click();
+  await expect(button(page, 'Save image')).toBeVisible();
+  expect(chunks.filter((chunk) => workspace.includes(chunk))).toEqual(workspace);
+});

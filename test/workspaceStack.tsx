@@ -1,24 +1,15 @@
 // Test support: one screen of the project workspace as a route of a real stack, with its route
 // parameters, above "Corvanta" and beside the routes it opens, which stand in as texts that
 // show their parameters.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { authSlice } from '../src/api/authSlice';
 import type { RootState } from '../src/app/makeStore';
 import { projectsSlice } from '../src/store/projectsSlice';
+import { RouteShown } from './ProjectsTestStack';
 import { renderWithProviders, type ProviderOptions } from './renderWithProviders';
-
-function RouteShown({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text>{`Route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 const opened = ['Project', 'Project Details', 'View Image', 'New Project'];
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -12,7 +12,6 @@ import { Button } from '../../components/Button';
 import type { Id } from '../../lib/decode';
 import { showDialog } from '../../platform/dialog';
 import { deleteProject, resetDeleteStatus, updateProject } from '../../store/projectsSlice';
-import { useTheme } from '../../theme/useTheme';
 import { ProjectFormFields, type ProjectForm } from './ProjectFormFields';
 import { ProjectTypeChooser } from './ProjectTypeChooser';
 import { DEFAULT_PROJECT_TYPE } from './projectTypes';
@@ -37,7 +36,6 @@ const selectLoadedValues = createSelector(
 export function EditorDetailsTab({ projectId }: { projectId: Id }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
-  const { palette } = useTheme();
   const loaded = useAppSelector(selectLoadedValues);
   const updateStatus = useAppSelector((state) => state.projects.updateStatus);
   const deleteStatus = useAppSelector((state) => state.projects.deleteStatus);
@@ -108,16 +106,11 @@ export function EditorDetailsTab({ projectId }: { projectId: Id }) {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <ProjectFormFields
+      form={form}
+      onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
+      onOpenTypeChooser={openTypeChooser}
     >
-      <ProjectFormFields
-        form={form}
-        onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
-        onOpenTypeChooser={openTypeChooser}
-      />
       <Button
         title="Save Project"
         onPress={() => void handleUpdate()}
@@ -137,11 +130,10 @@ export function EditorDetailsTab({ projectId }: { projectId: Id }) {
         onSelect={handleSelectProjectType}
         onClose={() => setChoosing(false)}
       />
-    </ScrollView>
+    </ProjectFormFields>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40 },
   first: { marginTop: 16 },
 });

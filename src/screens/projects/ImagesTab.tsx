@@ -14,10 +14,10 @@ import type { ProjectImage } from '../../store/projectRecord';
 import { addImage, removeImage } from '../../store/projectsSlice';
 import { useTheme } from '../../theme/useTheme';
 import { AttachmentsTab } from './AttachmentsTab';
-import { confirmRemoval } from './confirmRemoval';
 import { ThemedField } from './ProjectFormFields';
 import { SheetModal } from './SheetModal';
 import { showProjectBanner } from './showProjectBanner';
+import { useAttachmentActions } from './useAttachmentActions';
 
 const emptyPictures = {
   top: {
@@ -39,11 +39,10 @@ export function ImagesTab({ projectId }: { projectId: Id }) {
   const { palette } = useTheme();
   const images = useAppSelector((state) => state.projects.currentProject?.project_images);
   const token = useAppSelector((state) => state.auth.token);
-  const [removing, setRemoving] = useState(false);
   const [adding, setAdding] = useState(false);
   const [picked, setPicked] = useState<LocalFile | null>(null);
   const [name, setName] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { saving, removing, save, remove } = useAttachmentActions();
 
   const openImagePicker = async () => {
     const photo = await pickPhoto();
@@ -55,36 +54,23 @@ export function ImagesTab({ projectId }: { projectId: Id }) {
       showProjectBanner('error', 'Error', 'Please select an image.');
       return;
     }
-    setSaving(true);
-    const outcome = await dispatch(addImage({ projectId, image: { ...picked, name }, token }));
-    setSaving(false);
-    if (addImage.rejected.match(outcome)) {
-      showProjectBanner('error', 'Error', String(outcome.payload ?? 'An error occurred'));
-      return;
-    }
-    setAdding(false);
-    setPicked(null);
-    setName('');
-    showProjectBanner(
-      'success',
-      'New Image Added',
-      'The image you uploaded has been added to your project',
+    await save(
+      () => dispatch(addImage({ projectId, image: { ...picked, name }, token })),
+      () => {
+        setAdding(false);
+        setPicked(null);
+        setName('');
+      },
+      ['New Image Added', 'The image you uploaded has been added to your project'],
     );
   };
 
   const handleRemoveImage = ({ image }: ProjectImage) =>
-    confirmRemoval('Are you sure you want to remove the image?', async () => {
-      setRemoving(true);
-      const outcome = await dispatch(removeImage({ projectId, imageUrl: image, token }));
-      setRemoving(false);
-      if (removeImage.fulfilled.match(outcome)) {
-        showProjectBanner(
-          'success',
-          'Image Removed',
-          'The image has been removed from your project',
-        );
-      }
-    });
+    remove(
+      'Are you sure you want to remove the image?',
+      () => dispatch(removeImage({ projectId, imageUrl: image, token })),
+      ['Image Removed', 'The image has been removed from your project'],
+    );
 
   return (
     <AttachmentsTab

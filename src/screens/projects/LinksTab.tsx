@@ -9,10 +9,10 @@ import type { ProjectLink } from '../../store/projectRecord';
 import { addLink, removeLink } from '../../store/projectsSlice';
 import { useTheme } from '../../theme/useTheme';
 import { AttachmentsTab } from './AttachmentsTab';
-import { confirmRemoval } from './confirmRemoval';
 import { ThemedField } from './ProjectFormFields';
 import { SheetModal } from './SheetModal';
 import { showProjectBanner } from './showProjectBanner';
+import { useAttachmentActions } from './useAttachmentActions';
 import { ViewProjectLink } from './ViewProjectLink';
 
 const emptyPictures = {
@@ -34,11 +34,10 @@ export function LinksTab({ projectId }: { projectId: Id }) {
   const { palette } = useTheme();
   const links = useAppSelector((state) => state.projects.currentProject?.project_links);
   const token = useAppSelector((state) => state.auth.token);
-  const [removing, setRemoving] = useState(false);
   const [adding, setAdding] = useState(false);
   const [linkName, setLinkName] = useState('');
   const [linkUrl, setLinkUrl] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { saving, removing, save, remove } = useAttachmentActions();
 
   // Only an empty text is refused: blanks pass and are sent as typed.
   const handleSaveLink = async () => {
@@ -46,34 +45,23 @@ export function LinksTab({ projectId }: { projectId: Id }) {
       showProjectBanner('error', 'Error', 'Link URL is required.');
       return;
     }
-    setSaving(true);
-    const outcome = await dispatch(
-      addLink({ projectId, link: { url: linkUrl, name: linkName }, token }),
-    );
-    setSaving(false);
-    if (addLink.rejected.match(outcome)) {
-      showProjectBanner('error', 'Error', String(outcome.payload ?? 'An error occurred'));
-      return;
-    }
-    setAdding(false);
-    setLinkUrl('');
-    setLinkName('');
-    showProjectBanner(
-      'success',
-      'New Link Added',
-      'The link you saved has been added to your project',
+    await save(
+      () => dispatch(addLink({ projectId, link: { url: linkUrl, name: linkName }, token })),
+      () => {
+        setAdding(false);
+        setLinkUrl('');
+        setLinkName('');
+      },
+      ['New Link Added', 'The link you saved has been added to your project'],
     );
   };
 
   const handleRemoveLink = ({ link }: ProjectLink) =>
-    confirmRemoval('Are you sure you want to remove the link?', async () => {
-      setRemoving(true);
-      const outcome = await dispatch(removeLink({ projectId, linkUrl: link, token }));
-      setRemoving(false);
-      if (removeLink.fulfilled.match(outcome)) {
-        showProjectBanner('success', 'Link Removed', 'The link has been removed from your project');
-      }
-    });
+    remove(
+      'Are you sure you want to remove the link?',
+      () => dispatch(removeLink({ projectId, linkUrl: link, token })),
+      ['Link Removed', 'The link has been removed from your project'],
+    );
 
   return (
     <AttachmentsTab

@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { selectIsApproved } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { createProject, resetCreateStatus } from '../../store/projectsSlice';
-import { useTheme } from '../../theme/useTheme';
 import { ProjectFormFields, type ProjectForm } from './ProjectFormFields';
 import { ProjectTypeChooser } from './ProjectTypeChooser';
 import { DEFAULT_PROJECT_TYPE } from './projectTypes';
@@ -26,7 +25,6 @@ const emptyForm: ProjectForm = {
 export function NewProjectScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { palette } = useTheme();
   const createStatus = useAppSelector((state) => state.projects.createStatus);
   const [form, setForm] = useState(emptyForm);
   const [choosing, setChoosing] = useState(false);
@@ -58,16 +56,11 @@ export function NewProjectScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <ProjectFormFields
+      form={form}
+      onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
+      onOpenTypeChooser={() => setChoosing(true)}
     >
-      <ProjectFormFields
-        form={form}
-        onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
-        onOpenTypeChooser={() => setChoosing(true)}
-      />
       <Button
         title="Create Project"
         onPress={() => void handleCreateProject()}
@@ -81,11 +74,10 @@ export function NewProjectScreen({ navigation }: Props) {
         onClose={() => setChoosing(false)}
         closeOnBackdrop
       />
-    </ScrollView>
+    </ProjectFormFields>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40 },
   submit: { marginTop: 16 },
 });

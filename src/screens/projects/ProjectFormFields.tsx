@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Keyboard, Pressable, StyleSheet, type TextInputProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInputProps } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
@@ -17,14 +18,28 @@ interface ProjectFormFieldsProps {
   form: ProjectForm;
   onChange: (changes: Partial<ProjectForm>) => void;
   onOpenTypeChooser: () => void;
+  /** The form's buttons and its type chooser, below the fields. */
+  children: ReactNode;
 }
 
-/** The project's type (chosen in a modal), website name and address, and description. */
-export function ProjectFormFields({ form, onChange, onOpenTypeChooser }: ProjectFormFieldsProps) {
+/**
+ * One scrolling column: the project's type (chosen in a modal), website name and address, and
+ * description.
+ */
+export function ProjectFormFields({
+  form,
+  onChange,
+  onOpenTypeChooser,
+  children,
+}: ProjectFormFieldsProps) {
   const { palette } = useTheme();
   const label = [styles.label, { color: palette.text }];
   return (
-    <>
+    <ScrollView
+      style={{ backgroundColor: palette.background }}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={label}>Project Type:</Text>
       <Pressable
         accessibilityRole="button"
@@ -63,7 +78,8 @@ export function ProjectFormFields({ form, onChange, onOpenTypeChooser }: Project
         onBlur={Keyboard.dismiss}
         style={styles.content}
       />
-    </>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -87,6 +103,7 @@ export function ThemedField({ style, ...props }: TextInputProps & { placeholder:
 }
 
 const styles = StyleSheet.create({
+  column: { padding: 20, paddingBottom: 40 },
   label: { fontFamily: fonts.semiBold, fontSize: 15, marginTop: 8 },
   type: {
     height: 50,
