@@ -137,6 +137,7 @@ test('edited details show on the project view', async ({ page, saveScreenshot })
   await button(page, 'Save Project').click();
   await expectBanner(page, 'Project Updated', 'The changes to your project have been saved');
   await saveScreenshot('project-editor');
+  await dismissBanner(page, 'Project Updated', 'The changes to your project have been saved');
 
   await backToView(page);
   await expect(shown(page, 'Harbour Bakery & Cafe')).toBeVisible();
