@@ -66,6 +66,22 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-status-bar',
     'expo-asset',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Corvanta lets you choose photos to add to your projects.',
+        cameraPermission: 'Corvanta asks for the camera only to take a photo for a project.',
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Corvanta saves project pictures to your photo library.',
+        savePhotosPermission: 'Corvanta saves project pictures to your photo library.',
+        granularPermissions: ['photo'],
+      },
+    ],
   ],
 };
 

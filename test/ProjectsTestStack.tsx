@@ -13,7 +13,7 @@ import { renderWithProviders, type ProviderOptions } from './renderWithProviders
 import { ProjectsScreen } from '../src/screens/projects/ProjectsScreen';
 import { SearchFilterScreen } from '../src/screens/projects/SearchFilterScreen';
 
-function RouteShown({ route }: { route: RouteProp<ParamListBase> }) {
+export function RouteShown({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text>{`Route ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 

@@ -21,7 +21,8 @@ export const contentSecurityPolicy = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
-  'connect-src': ["'self'"],
+  // The upload reads a picked picture back from its blob: address.
+  'connect-src': ["'self'", 'blob:'],
   'frame-src': ["'self'", ...mapOrigin],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],

@@ -416,18 +416,14 @@ describe("another user's or a missing project", () => {
 });
 
 describe('creating, changing and deleting', () => {
-  it('creates a project that starts "Not Started" with progress 0', async () => {
+  it.each([
+    ['as the new-project form sends it', { title: '', content: ' As typed ' }],
+    ['with the description as post_content', { post_content: ' As typed ' }],
+  ])('creates a project that starts "Not Started" with progress 0, %s', async (_, description) => {
     const token = await danaToken();
     const created = await api(fixture.server, 'POST', '/projects', {
       token,
-      // As the new project form sends it.
-      body: {
-        title: '',
-        content: ' As typed ',
-        website_name: ' Garden Blog ',
-        website_url: '',
-        project_type: 'Other',
-      },
+      body: { website_name: ' Garden Blog ', project_type: 'Other', ...description },
     });
     expect(created).toEqual({
       status: 200,

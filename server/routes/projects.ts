@@ -229,6 +229,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       schema: {
         summary: 'Create a project; it starts "Not Started" with progress 0.',
         querystring: NoQuery,
+        // The app's new-project form sends the description as `content` and an empty `title`.
         body: Type.Object({
           ...ProjectFields.properties,
           website_name: TitleText,
@@ -252,7 +253,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         websiteName: websiteName(body.website_name),
         websiteUrl: websiteUrl(body.website_url ?? ''),
         projectType: projectType(body.project_type),
-        postContent: body.post_content ?? body.content ?? '',
+        postContent: body.content ?? body.post_content ?? '',
         createdAt: isoTime(Date.now()),
       });
       return { success: true, project_id: id, message: 'Project created.' };

@@ -6,7 +6,9 @@ import {
   waitForElementToBeRemoved,
 } from '@testing-library/react-native';
 
-import { BannerHost, showAlertBanner, showPushBanner } from '.';
+import { View } from 'react-native';
+
+import { BannerHost, ModalBannerHost, showAlertBanner, showPushBanner } from '.';
 
 const shownTexts = () => screen.getAllByText(/.*/).map((text) => text.props.children);
 
@@ -52,5 +54,43 @@ describe('alert banner', () => {
     await act(() => hideSecond());
     await wait(500);
     expect(screen.queryByText('Second')).not.toBeOnTheScreen();
+  });
+
+  // A modal's own host stands for the window a phone draws the modal in.
+  function Screen({ modalOpen }: { modalOpen: boolean }) {
+    return (
+      <>
+        <View testID="main">
+          <BannerHost />
+        </View>
+        {modalOpen ? (
+          <View testID="modal">
+            <ModalBannerHost />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  const shownIn = (host: string, text: string) =>
+    screen.getByTestId(host).findAll((node) => node.props.children === text).length > 0;
+
+  it('shows in an open modal, and a banner still shown when the modal closes moves below', async () => {
+    const { rerender } = await render(<Screen modalOpen />);
+    await act(() => {
+      error('Please select an image.');
+    });
+    expect(shownIn('modal', 'Please select an image.')).toBe(true);
+    expect(shownIn('main', 'Please select an image.')).toBe(false);
+
+    await act(() => rerender(<Screen modalOpen={false} />));
+    await wait(300);
+    expect(shownIn('main', 'Please select an image.')).toBe(true);
+
+    await act(() => {
+      error('Next');
+    });
+    await wait(300);
+    expect(shownIn('main', 'Next')).toBe(true);
   });
 });
