@@ -3,10 +3,10 @@ import { createSlice } from '@reduxjs/toolkit';
 import { decodeAnswer } from '../api/accountFields';
 import { profileApi } from '../api/profileApi';
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
-import { ownMessage } from '../lib/failureMessage';
 import type { RequestStatus } from '../lib/requestStatus';
 import { decodeProfileAnswer, type Profile } from './profileRecord';
 import { addRequestCases } from './requestCases';
+import { clientRejection } from './clientRejection';
 
 export interface ProfileState {
   userProfile: Profile | null;
@@ -23,12 +23,6 @@ const initialState: ProfileState = {
   updateStatus: 'idle',
   updateError: null,
 };
-
-/** Fails with the HTTP client's own text: the transport's, not the answer's. */
-function clientRejection(error: unknown) {
-  const text = ownMessage(error) ?? 'An error occurred';
-  return [text, { failureText: text }] as const;
-}
 
 export const fetchUserProfile = createAppAsyncThunk(
   'profile/fetchUserProfile',

@@ -6,7 +6,7 @@ import { projectsApi, type PickedImage, type ProjectFilters } from '../api/proje
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { RootState } from '../app/makeStore';
 import type { Id } from '../lib/decode';
-import { failureMessage, ownMessage } from '../lib/failureMessage';
+import { failureMessage } from '../lib/failureMessage';
 import { isRecord } from '../lib/isRecord';
 import type { RequestStatus } from '../lib/requestStatus';
 import { idKey } from '../lib/sameId';
@@ -31,6 +31,7 @@ import {
   type Project,
 } from './projectRecord';
 import { addRequestCases } from './requestCases';
+import { clientRejection } from './clientRejection';
 
 export { fetchMessage, fetchMessages, postMessage };
 
@@ -122,12 +123,6 @@ const initialState: ProjectsState = {
 };
 
 const FALLBACK_TEXT = 'An error occurred';
-
-/** Fails with the HTTP client's own text: the transport's, not the answer's. */
-function clientRejection(error: unknown) {
-  const text = ownMessage(error) ?? FALLBACK_TEXT;
-  return [text, { failureText: text }] as const;
-}
 
 export interface ProjectsQuery {
   page?: number;
