@@ -9,6 +9,7 @@ import { clientOf, makeStore, rootReducer } from '../app/makeStore';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { secureStorage } from '../platform/secureStorage';
+import { INCOMPLETE_ANSWER_TEXT } from './accountFields';
 import { setLoggedIn } from './authSlice';
 import { NO_RESPONSE_TEXT, QUEUE_FULL_TEXT, setupRequestInterceptors } from './requestInterceptors';
 
@@ -52,18 +53,31 @@ async function signIn() {
   );
 }
 
-/** A refresh the backend grants, refuses with a status, or leaves without any answer. */
+/**
+ * A refresh the backend grants, refuses with a status, grants without a refresh token, or leaves
+ * without any answer.
+ */
 const refreshAnswer = fc.oneof(
   fc.constant({ granted: true as const }),
   fc.record({ granted: fc.constant(false as const), status: fc.constantFrom(401, 403, 500) }),
-  fc.constant({ granted: false as const, status: 'none' as const }),
+  fc.constantFrom(
+    { granted: false as const, status: 'incomplete' as const },
+    { granted: false as const, status: 'none' as const },
+  ),
 );
 
 const schedule = fc.record({
-  requests: fc.array(fc.record({ sendAfter: fc.nat(3), answerAfter: fc.nat(4) }), {
-    minLength: 1,
-    maxLength: 10,
-  }),
+  requests: fc.array(
+    fc.record({
+      method: fc.constantFrom('get', 'post'),
+      sendAfter: fc.nat(3),
+      answerAfter: fc.nat(4),
+    }),
+    {
+      minLength: 1,
+      maxLength: 10,
+    },
+  ),
   refresh: refreshAnswer,
   // How long the refresh answer takes once every request of the burst has had its 403.
   lateBy: fc.oneof(fc.constant(0), fc.nat(5), fc.integer({ min: 15, max: 30 })),
@@ -76,6 +90,7 @@ type Schedule = typeof schedule extends fc.Arbitrary<infer T> ? T : never;
 function refusalText(refresh: Schedule['refresh']): string | null {
   if (refresh.granted) return null;
   if (refresh.status === 'none') return NO_RESPONSE_TEXT;
+  if (refresh.status === 'incomplete') return INCOMPLETE_ANSWER_TEXT;
   return `Request failed with status code ${refresh.status}`;
 }
 
@@ -92,23 +107,35 @@ async function runBurst(run: number, { requests, refresh, lateBy, startedBy }: S
     if (apiPath(request) === '/refresh-token') {
       await until(() => burstHandled, 5000);
       await pause(lateBy);
-      if (refresh.granted) {
-        const session = { token: granted.token, refresh_token: granted.refresh, user_id: 42 };
-        return json(response, 200, { ...session, email: 'dana@corvanta.test' });
-      }
+      const session = { token: granted.token, user_id: 42, email: 'dana@corvanta.test' };
+      if (refresh.granted)
+        return json(response, 200, { ...session, refresh_token: granted.refresh });
+      if (refresh.status === 'incomplete') return json(response, 200, session);
       if (refresh.status === 'none') return void response.socket?.destroy();
       return json(response, refresh.status, { message: 'Refresh refused' });
     }
     const n = Number(request.url.searchParams.get('n'));
     await pause(requests[n]?.answerAfter ?? 0);
     const accepted = request.headers.authorization === `Bearer ${granted.token}`;
-    json(response, accepted ? 200 : 403, { n });
+    // A request sent again keeps the body it was first sent with.
+    const intact =
+      request.method === 'GET' || (request.body as { n?: number } | undefined)?.n === n;
+    json(response, !intact ? 400 : accepted ? 200 : 403, { n });
   });
 
   const pushed = startedBy === 'a new push token' ? track(newPushToken('fcm-renewed')) : null;
   if (pushed) await until(() => client.refresh.flight !== null);
-  const calls: Tracked<{ data: unknown }>[] = requests.map(({ sendAfter }, n) =>
-    track(pause(sendAfter).then(() => client.axios.get('/items', { params: { n } }))),
+  const calls: Tracked<{ data: unknown }>[] = requests.map(({ method, sendAfter }, n) =>
+    track(
+      pause(sendAfter).then(() =>
+        client.axios.request({
+          method,
+          url: '/items',
+          params: { n },
+          data: method === 'post' ? { n } : undefined,
+        }),
+      ),
+    ),
   );
   const refused = () => calls.filter((call) => call.outcome?.status === 'rejected').length;
   await until(
@@ -164,6 +191,7 @@ describe('token refresh under load', () => {
           expect(await secureStorage.getItem('token')).toBeNull();
         }
         expect(client.refresh.flight).toBeNull();
+        expect(client.refresh.led).toBe(false);
         expect(client.refresh.waiting).toHaveLength(0);
       }),
       { numRuns: 1000, endOnFailure: true },
