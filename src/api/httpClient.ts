@@ -15,6 +15,11 @@ interface Waiting {
 export interface RefreshState {
   /** The refresh under way, which a new push token's refresh joins; null when none runs. */
   flight: Promise<string> | null;
+  /**
+   * Whether a request answered 403 leads the refresh under way, to send itself again or to sign
+   * out when it fails. A refresh for a new push token has no leader until the first 403 joins.
+   */
+  led: boolean;
   /** Requests answered 403 while the refresh runs, in order of arrival. */
   waiting: Waiting[];
 }
@@ -37,7 +42,11 @@ export function createHttpClient(baseURL: string = apiBaseUrl): HttpClient {
   axios.defaults.headers.get['Cache-Control'] = 'no-cache';
   axios.defaults.headers.get.Pragma = 'no-cache';
   axios.defaults.headers.get.Expires = '0';
-  return { axios, origin: new URL(baseURL).origin, refresh: { flight: null, waiting: [] } };
+  return {
+    axios,
+    origin: new URL(baseURL).origin,
+    refresh: { flight: null, led: false, waiting: [] },
+  };
 }
 
 /** Releases every waiting request in order of arrival, with the error or the new token. */

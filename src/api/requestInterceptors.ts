@@ -69,11 +69,13 @@ export function refreshSession(store: AppStore): Promise<string> {
   refresh.flight ??= refreshedToken(store).then(
     (token) => {
       refresh.flight = null;
+      refresh.led = false;
       processQueue(refresh, null, token);
       return token;
     },
     (error: unknown) => {
       refresh.flight = null;
+      refresh.led = false;
       processQueue(refresh, error, null);
       throw error;
     },
@@ -98,7 +100,7 @@ export function setupRequestInterceptors(store: AppStore): void {
     if (error.response.status !== 403 || !config || config._retry) throw error;
     if (fullUrl(client, config).includes('/refresh-token')) throw error;
 
-    if (refresh.flight) {
+    if (refresh.flight && refresh.led) {
       if (refresh.waiting.length >= MAX_WAITING) throw new Error(QUEUE_FULL_TEXT);
       const token = await new Promise<string>((resume, fail) =>
         refresh.waiting.push({ resume, fail }),
@@ -107,6 +109,7 @@ export function setupRequestInterceptors(store: AppStore): void {
     }
 
     config._retry = true;
+    refresh.led = true;
     let token: string;
     try {
       token = await refreshSession(store);
