@@ -1,4 +1,4 @@
-import { id, recordOf, text } from '../../src/lib/decode';
+import { decodeSessionAnswer } from '../../src/api/sessionRecord';
 import { isRecord } from '../../src/lib/isRecord';
 import { decodeMeetingList } from '../../src/screens/account/meetingListEntry';
 import {
@@ -34,11 +34,6 @@ export interface RouteOutcome {
   breaks: string[];
   skipped?: string;
 }
-
-// The sign-in and refresh answers: the session the app stores.
-const sessionRule: AnswerRule = {
-  decode: recordOf({ token: text, refresh_token: text, user_id: id, email: text }),
-};
 
 // Members a project may leave out (a new one has no consultation yet): the app shows nothing.
 const projectOptional = [
@@ -82,7 +77,7 @@ const meetingOptional = [
 const notificationOptional = ['type', 'type_id', 'read'].map((name) => `notifications[].${name}`);
 
 const rules = {
-  session: sessionRule,
+  session: { decode: decodeSessionAnswer },
   projectPage: {
     decode: decodeProjectPage,
     optional: ['search', ...listEntryOptional],
