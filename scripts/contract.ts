@@ -13,7 +13,7 @@ async function main(): Promise<number> {
     },
   });
   const { origin, email, password } = values;
-  if (!origin || !email || !password || !URL.canParse(origin)) {
+  if (!origin || !email || !password) {
     console.error(usage);
     return 2;
   }

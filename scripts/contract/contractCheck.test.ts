@@ -75,6 +75,13 @@ describe('the contract command', () => {
     ]);
   });
 
+  it('refuses to send the password in the clear to another machine', async () => {
+    const options = { origin: 'http://backend.example', email: 'a@b.c', password: 'secret' };
+    await expect(checkContract(options)).rejects.toThrow(
+      'The backend origin "http://backend.example" must use HTTPS.',
+    );
+  });
+
   it('stops after a refused sign-in', async () => {
     const outcomes = await checkContract({
       origin: server.origin,

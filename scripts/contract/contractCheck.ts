@@ -1,3 +1,4 @@
+import { resolveApiOrigin } from '../../src/api/resolveApiOrigin';
 import { decodeSessionAnswer } from '../../src/api/sessionRecord';
 import { isRecord } from '../../src/lib/isRecord';
 import { decodeMeetingList } from '../../src/screens/account/meetingListEntry';
@@ -114,6 +115,7 @@ const PIXEL_PNG = Uint8Array.from(
 );
 
 const DEVICE_ID = 'corvanta-contract-check';
+const TIME_LIMIT_MS = 20000;
 
 interface Answer {
   status: number;
@@ -143,7 +145,8 @@ const failureText = (answer: Answer) => {
 /** Runs every route of the backend contract once, with a project made for the purpose. */
 export async function checkContract(options: CheckOptions): Promise<RouteOutcome[]> {
   const send = options.fetch ?? fetch;
-  const base = `${new URL(options.origin).origin}/wp-json/corvanta/v1`;
+  // The password goes out with the first request: never in the clear to another machine.
+  const base = `${resolveApiOrigin(options.origin, false)}/wp-json/corvanta/v1`;
   const outcomes: RouteOutcome[] = [];
   let token: string | null = null;
 
@@ -168,6 +171,7 @@ export async function checkContract(options: CheckOptions): Promise<RouteOutcome
       method,
       headers,
       body: request.form ?? (request.json ? JSON.stringify(request.json) : undefined),
+      signal: AbortSignal.timeout(TIME_LIMIT_MS),
     });
     const raw = await response.text();
     try {
