@@ -55,8 +55,13 @@ describe('the contract command', () => {
   }, 60000);
 
   it('names the fields of an answer that the app cannot read', async () => {
-    // The invoices answer loses one amount and gets a list for an identifier.
+    // The invoices answer loses one amount and gets a list for an identifier; the
+    // notifications fail with a text that would clear the terminal.
     const breaking: typeof fetch = async (input, init) => {
+      if (String(input).includes('/notifications?')) {
+        const message = '\u001b[2JDown for\nmaintenance';
+        return new Response(JSON.stringify({ message }), { status: 503 });
+      }
       const response = await fetch(input, init);
       if (!String(input).includes('/invoices?')) return response;
       const body = (await response.json()) as { invoices: Record<string, unknown>[] };
@@ -72,6 +77,7 @@ describe('the contract command', () => {
     });
     expect(outcomes.filter((outcome) => outcome.breaks.length > 0).map(outcomeLine)).toEqual([
       'BROKEN  GET /invoices: `invoices[0].total` is missing; `invoices[1].id` is a list, which the app cannot read',
+      'BROKEN  GET /notifications: answered 503: [2JDown for maintenance',
     ]);
   });
 

@@ -115,6 +115,8 @@ const PIXEL_PNG = Uint8Array.from(
 );
 
 const DEVICE_ID = 'corvanta-contract-check';
+// Like the app's client, which sends no bearer token where the session is opened.
+const SESSION_PATHS = new Set(['/login', '/refresh-token']);
 const TIME_LIMIT_MS = 20000;
 
 interface Answer {
@@ -135,10 +137,17 @@ const asPathPart = (value: unknown) => encodeURIComponent(String(value));
 const isId = (value: unknown) =>
   typeof value === 'number' || (typeof value === 'string' && value !== '');
 
-// A failure's own text is the server's, so it is shown on one line and cut short.
+// A failure's own text is the server's, so it is shown on one line, without control characters
+// that could drive the terminal, and cut short.
 const failureText = (answer: Answer) => {
   const message = member(answer.body, 'message');
-  const said = typeof message === 'string' ? `: ${message.replace(/\s+/g, ' ').slice(0, 120)}` : '';
+  const said =
+    typeof message === 'string'
+      ? `: ${message
+          .replace(/[\p{Cc}\s]+/gu, ' ')
+          .trim()
+          .slice(0, 120)}`
+      : '';
   return `answered ${answer.status}${said}`;
 };
 
@@ -165,7 +174,7 @@ export async function checkContract(options: CheckOptions): Promise<RouteOutcome
       'User-Agent': 'Corvanta contract check',
       Accept: 'application/json',
     };
-    if (token) headers.Authorization = `Bearer ${token}`;
+    if (token && !SESSION_PATHS.has(path)) headers.Authorization = `Bearer ${token}`;
     if (request.json) headers['Content-Type'] = 'application/json';
     const response = await send(url, {
       method,
