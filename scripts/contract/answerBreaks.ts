@@ -1,4 +1,4 @@
-import type { Reader } from '../../src/lib/decode';
+import { flag, type Reader } from '../../src/lib/decode';
 import { isRecord } from '../../src/lib/isRecord';
 
 /**
@@ -59,13 +59,14 @@ function compare(raw: unknown, decoded: unknown, path: string, rule: AnswerRule,
     }
     return;
   }
+  // A yes/no holds only where the app reads it in its plain sense: 1 read as no is lost.
   const readable =
     typeof decoded === 'string'
       ? typeof raw === 'string' || (typeof raw === 'number' && String(raw) === decoded)
       : typeof decoded === 'number'
         ? isNumeric(raw)
         : typeof decoded === 'boolean'
-          ? ['boolean', 'number', 'string'].includes(typeof raw)
+          ? ['boolean', 'number', 'string'].includes(typeof raw) && decoded === flag(raw)
           : decoded !== null;
   if (readable) return;
   const wanted =

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { decodeInvoiceDetail, decodeInvoiceList } from '../../src/store/invoiceRecord';
+import { decodeNotificationList } from '../../src/store/notificationRecord';
 import { decodeProfileAnswer } from '../../src/store/profileRecord';
 import { decodeProjectPage } from '../../src/store/projectRecord';
 import { demoPassword } from '../../server/seed/demoAccounts';
@@ -125,6 +126,17 @@ describe('answerBreaks', () => {
       { decode: decodeInvoiceList },
       { invoices: [{ id: 1, status_format: 'Paid', date: 'x', total: 1 }, 'two'] },
       ['`invoices` has 1 of 2 entries the app cannot use'],
+    ],
+    [
+      'a yes/no that the app would read as no',
+      { decode: decodeNotificationList, optional: ['notifications[].type_id'] },
+      {
+        notifications: [
+          { id: 1, notification_text: 'Hi', created_at: 'x', read: 'yes', type: '' },
+          { id: 2, notification_text: 'Hi', created_at: 'x', read: false, type: '' },
+        ],
+      },
+      ['`notifications[0].read` is a text, not a yes/no'],
     ],
     [
       'a paging number that is no number',
