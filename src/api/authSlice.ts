@@ -12,6 +12,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { addRequestCases } from '../store/requestCases';
 import { INCOMPLETE_ANSWER_TEXT } from './accountFields';
 import { accountApi } from './accountApi';
+import { decodeSessionAnswer } from './sessionRecord';
 
 export interface SessionUser {
   user_id: string | number;
@@ -88,16 +89,8 @@ export async function getFCMToken(): Promise<string | null> {
 }
 
 function readSession(data: unknown): Session {
-  const answer = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-  const { token, refresh_token: refresh, user_id: userId, email } = answer;
-  const validId =
-    (typeof userId === 'number' && Number.isFinite(userId)) || typeof userId === 'string';
-  if (typeof token !== 'string' || !token || typeof refresh !== 'string' || !refresh) {
-    throw new Error(INCOMPLETE_ANSWER_TEXT);
-  }
-  if (!validId || String(userId) === '' || typeof email !== 'string' || !email) {
-    throw new Error(INCOMPLETE_ANSWER_TEXT);
-  }
+  const { token, refresh_token: refresh, user_id: userId, email } = decodeSessionAnswer(data);
+  if (!token || !refresh || userId === null || !email) throw new Error(INCOMPLETE_ANSWER_TEXT);
   return { token, refreshToken: refresh, user: { user_id: userId, email } };
 }
 

@@ -1,4 +1,4 @@
-import { resolveApiOrigin } from './config';
+import { resolveApiOrigin } from './resolveApiOrigin';
 
 describe('resolveApiOrigin', () => {
   it.each([
