@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { clientOf, type AppStore } from '../app/makeStore';
+import { readAddress } from '../lib/readAddress';
 import { deviceInfo } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
 import { refreshToken } from './authSlice';
@@ -21,11 +22,7 @@ function fullUrl(client: HttpClient, config: InternalAxiosRequestConfig): string
 }
 
 function goesTo(origin: string, url: string): boolean {
-  try {
-    return new URL(url).origin === origin;
-  } catch {
-    return false;
-  }
+  return readAddress(url)?.origin === origin;
 }
 
 function requestStep(client: HttpClient) {
