@@ -12,3 +12,8 @@ export function readAddress(text: string): URL | null {
   const url = new URL(trimmed);
   return url.username || url.password ? null : url;
 }
+
+/** Whether `url` plainly names a page of `origin`: the test for where the bearer token may go. */
+export function hasOrigin(url: string, origin: string): boolean {
+  return readAddress(url)?.origin === origin;
+}
