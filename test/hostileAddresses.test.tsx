@@ -24,7 +24,7 @@ registerSecret(TOKEN);
 
 // Test names show control characters as escapes.
 const rows = (cases: readonly AddressCase[]) =>
-  cases.map((entry) => [JSON.stringify(entry.address), entry] as const);
+  cases.map((entry) => [entry.kind, JSON.stringify(entry.address), entry] as const);
 const views: View[] = ['payment', 'map'];
 
 afterEach(() => jest.restoreAllMocks());
@@ -32,19 +32,19 @@ afterEach(() => jest.restoreAllMocks());
 // The preset's Linking is a mock already, whose calls outlive a restore.
 const spyOpener = () => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 
-it.each(rows(addressCases))('the opener hands on %s as expected', async (_, entry) => {
+it.each(rows(addressCases))('the opener hands on the %s %s as expected', async (_, __, entry) => {
   const openURL = spyOpener();
   await expect(openExternalUrl(entry.address)).resolves.toBe(entry.opens !== null);
   expect(openURL.mock.calls).toEqual(entry.opens === null ? [] : [[entry.opens]]);
 });
 
-it.each(rows(addressCases))('%s is allowed by the expected web views', (_, entry) => {
+it.each(rows(addressCases))('the %s %s is allowed by the expected web views', (_, __, entry) => {
   const allowing = views.filter((view) => isAllowedNavigation(entry.address, allowedOrigins[view]));
   expect(allowing).toEqual(entry.shownIn);
 });
 
 describe.each(views)('the %s view on phones', (view) => {
-  it.each(rows(addressCases))('starts %s only when allowed', async (_, entry) => {
+  it.each(rows(addressCases))('starts the %s %s only when allowed', async (_, __, entry) => {
     const openURL = spyOpener();
     render(<WebView source={{ html: '<p></p>' }} allowedOrigins={allowedOrigins[view]} />);
     const shouldStart = screen.getByTestId('native-web-view').props.onShouldStartLoadWithRequest;
@@ -75,11 +75,14 @@ describe('the HTTP client', () => {
   // The client reads any other text as a path under the backend's address.
   const webAddresses = addressCases.filter((entry) => /^https?:\/\//i.test(entry.address));
 
-  it.each(rows(webAddresses))('sends the token with %s only as expected', async (_, entry) => {
-    const { config } = await client.axios.get(entry.address, {
-      adapter: answerHere,
-      headers: { Authorization: 'Bearer caller-token' },
-    });
-    expect(config.headers.Authorization).toBe(entry.carriesToken ? `Bearer ${TOKEN}` : undefined);
-  });
+  it.each(rows(webAddresses))(
+    'sends the token with the %s %s only as expected',
+    async (_, __, entry) => {
+      const { config } = await client.axios.get(entry.address, {
+        adapter: answerHere,
+        headers: { Authorization: 'Bearer caller-token' },
+      });
+      expect(config.headers.Authorization).toBe(entry.carriesToken ? `Bearer ${TOKEN}` : undefined);
+    },
+  );
 });

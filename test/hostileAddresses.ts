@@ -85,6 +85,8 @@ const hostile: AddressCase[] = [
   ...[
     'https://agency.example.evil.example/pay',
     'https://agency-example.com/pay',
+    'https://agency.example%2eevil.example/pay',
+    'https://agency.example./wp-json/corvanta/v1/profile',
     'http://agency.example/wp-json/corvanta/v1/profile',
     'https://agency.example:8443/wp-json/corvanta/v1/profile',
     'https://pay.example.evil.example/checkout',
