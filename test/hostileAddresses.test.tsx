@@ -8,6 +8,7 @@ import { makeStore } from '../src/app/makeStore';
 import { openExternalUrl } from '../src/platform/openExternalUrl';
 import { secureStorage } from '../src/platform/secureStorage';
 import { WebView } from '../src/platform/webView/index.native';
+import { WebView as WebFrame } from '../src/platform/webView/index.web';
 import { isAllowedNavigation } from '../src/platform/webView/isAllowedNavigation';
 import { clearStorage } from './clearStorage';
 import {
@@ -50,6 +51,17 @@ describe.each(views)('the %s view on phones', (view) => {
     const shouldStart = screen.getByTestId('native-web-view').props.onShouldStartLoadWithRequest;
     const shown = entry.shownIn.includes(view);
     expect(shouldStart({ url: entry.address, isTopFrame: true })).toBe(shown);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual(!shown && entry.opens !== null ? [[entry.opens]] : []);
+  });
+});
+
+describe.each(views)('the %s view in the browser', (view) => {
+  it.each(rows(addressCases))('loads the %s %s only when allowed', async (_, __, entry) => {
+    const openURL = spyOpener();
+    render(<WebFrame source={{ uri: entry.address }} allowedOrigins={allowedOrigins[view]} />);
+    const shown = entry.shownIn.includes(view);
+    expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(shown ? 1 : 0);
     await act(async () => {});
     expect(openURL.mock.calls).toEqual(!shown && entry.opens !== null ? [[entry.opens]] : []);
   });
