@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { clientOf, type AppStore } from '../app/makeStore';
+import { hasOrigin } from '../lib/readAddress';
 import { deviceInfo } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
 import { refreshToken } from './authSlice';
@@ -20,14 +21,6 @@ function fullUrl(client: HttpClient, config: InternalAxiosRequestConfig): string
   return client.axios.getUri({ ...config, params: undefined });
 }
 
-function goesTo(origin: string, url: string): boolean {
-  try {
-    return new URL(url).origin === origin;
-  } catch {
-    return false;
-  }
-}
-
 function requestStep(client: HttpClient) {
   return async (config: InternalAxiosRequestConfig) => {
     const headers = AxiosHeaders.from(config.headers);
@@ -35,7 +28,7 @@ function requestStep(client: HttpClient) {
     const signingIn = UNAUTHENTICATED_PATHS.some((path) => url.includes(path));
     // The bearer token goes to the backend's origin and nowhere else, whoever set it. With no
     // stored token a caller's own header stays (the upload requests name the session's token).
-    if (signingIn || !goesTo(client.origin, url)) headers.delete('Authorization');
+    if (signingIn || !hasOrigin(url, client.origin)) headers.delete('Authorization');
     else {
       const token = await secureStorage.getItem('token');
       if (token) headers.set('Authorization', `Bearer ${token}`);

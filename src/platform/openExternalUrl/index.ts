@@ -1,25 +1,39 @@
 import { Linking } from 'react-native';
 
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+import { readAddress } from '../../lib/readAddress';
 
-/** Whether `url` is an address the app may hand to the system. */
-export function isAllowedExternalUrl(url: string): boolean {
-  try {
-    return ALLOWED_SCHEMES.has(new URL(url.trim()).protocol);
-  } catch {
-    return false;
+// A dialler runs a text of * and # as a device command (call forwarding, a factory reset), so
+// a phone address is digits with the usual separators only.
+const PHONE_NUMBER = /^\+?\d[\d\-.() ]*$/;
+
+function isAllowed(url: URL, text: string): boolean {
+  switch (url.protocol) {
+    case 'http:':
+    case 'https:':
+      // A host in another script can pass for a known name in the browser's address bar;
+      // the phone's parser keeps it as written, the browser's turns it into punycode.
+      return !/[^\x21-\x7e]|(^|\.)xn--/i.test(url.hostname);
+    case 'tel:':
+      return PHONE_NUMBER.test(text.slice('tel:'.length));
+    case 'mailto:':
+      return true;
+    default:
+      return false;
   }
 }
 
 /**
  * The one way the app opens an address outside itself. Addresses come from server data, so
  * anything but web, phone and e-mail addresses (javascript:, data:, file:, intent: ...) is
- * ignored. Resolves to whether the address was handed on.
+ * ignored, and so is an address that could read one way here and another way in the system.
+ * Resolves to whether the address was handed on.
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!isAllowedExternalUrl(url)) return false;
+  const text = url.trim();
+  const address = readAddress(text);
+  if (!address || !isAllowed(address, text)) return false;
   try {
-    await Linking.openURL(url.trim());
+    await Linking.openURL(text);
     return true;
   } catch {
     return false;

@@ -41,5 +41,7 @@ describe('PaymentScreen', () => {
       uri: 'https://pay.example/checkout',
     });
     expect(paymentSource('not an address', 'session-token')).toEqual({ uri: 'not an address' });
+    const withUserName = payUrl.replace('//', '//customer@');
+    expect(paymentSource(withUserName, 'session-token')).toEqual({ uri: withUserName });
   });
 });

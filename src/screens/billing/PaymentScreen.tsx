@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { apiOrigin, paymentOrigins } from '../../api/config';
 import { useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
+import { hasOrigin } from '../../lib/readAddress';
 import { WebView } from '../../platform/webView';
 import type { WebViewSource } from '../../platform/webView/types';
 import { paymentOverlay, paymentSpinner, white } from '../../theme/colors';
@@ -15,8 +16,7 @@ const allowedOrigins = [apiOrigin, ...paymentOrigins];
 
 /** The token goes to the backend's own pages only, never to a payment processor's. */
 export function paymentSource(url: string, token: string | null): WebViewSource {
-  const ownPage = URL.canParse(url) && new URL(url).origin === apiOrigin;
-  if (!ownPage) return { uri: url };
+  if (!hasOrigin(url, apiOrigin)) return { uri: url };
   const headers: Record<string, string> = { 'X-MOBILE-APP': 'true' };
   if (token) headers.Authorization = `Bearer ${token}`;
   return { uri: url, headers };
