@@ -1,5 +1,4 @@
 import { demoPassword } from '../server/seed/demoAccounts';
-import { findLeakedSecrets } from '../test/secrets';
 import { backendAnswer, signIn, expectHome } from './actions';
 import { e2eSettings } from './e2eSettings';
 import { expect, test } from './fixtures';
@@ -12,13 +11,20 @@ test('the session is kept sealed, and a clear, encoded or byte copy of it would 
   await signIn(page, 'demo@corvanta.test');
   const { token, refresh_token } = (await (await login).json()) as Record<string, string>;
   await expectHome(page);
-  const secrets = [token ?? '', refresh_token ?? '', demoPassword];
+  const secrets = [token ?? '', refresh_token ?? '', demoPassword] as const;
+  const named: Record<string, string> = {
+    'the access token': secrets[0],
+    'the refresh token': secrets[1],
+    'the demo password': secrets[2],
+  };
+  // Names only: a failure prints what it compares.
+  const found = (texts: string[]) =>
+    Object.keys(named).filter((name) => texts.join('\n').includes(named[name] ?? ''));
 
   const stored = await storedTexts(page.context(), e2eSettings.origin);
-  expect(stored).toEqual(
-    expect.arrayContaining(['corvanta.sealed.token', 'corvanta.sealed.refreshToken']),
-  );
-  expect(findLeakedSecrets(stored.join('\n'), secrets)).toEqual([]);
+  const sealed = ['corvanta.sealed.token', 'corvanta.sealed.refreshToken'];
+  expect(sealed.filter((key) => stored.includes(key))).toEqual(sealed);
+  expect(found(stored)).toEqual([]);
 
   await page.evaluate(async ([clear, encoded, bytes]) => {
     localStorage.setItem('copy', clear);
@@ -33,8 +39,11 @@ test('the session is kept sealed, and a clear, encoded or byte copy of it would 
     await new Promise((resolve) => (write.oncomplete = resolve));
     db.close();
   }, secrets);
-  const planted = await storedTexts(page.context(), e2eSettings.origin);
-  expect(findLeakedSecrets(planted.join('\n'), secrets)).toEqual(secrets);
+  expect(found(await storedTexts(page.context(), e2eSettings.origin))).toEqual([
+    'the access token',
+    'the refresh token',
+    'the demo password',
+  ]);
 
   // The fixture looks again after the test.
   await page.evaluate(async () => {
