@@ -18,4 +18,7 @@ export const e2eSettings = {
   origin: `http://127.0.0.1:${port}`,
   scratch,
   backendLog: join(scratch, 'backend.log'),
+  secretDigests: join(scratch, 'secret-digests'),
+  // Keys the digests of the run's secrets; it lives only in the environment of the run.
+  secretKey: required('CORVANTA_E2E_SECRET_KEY', process.env.CORVANTA_E2E_SECRET_KEY),
 };

@@ -3,14 +3,17 @@ import {
   test as base,
   type APIRequestContext,
   type Page,
+  type Request,
   type Response,
 } from '@playwright/test';
-import { openSync, readSync, closeSync, statSync } from 'node:fs';
+import { createHmac } from 'node:crypto';
+import { appendFileSync, openSync, readSync, closeSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoPassword } from '../server/seed/demoAccounts';
-import { registerSecret, registeredSecrets } from '../test/secrets';
+import { findLeakedSecrets, registerSecret, registeredSecrets } from '../test/secrets';
 import { e2eSettings } from './e2eSettings';
+import { storedTexts } from './storedTexts';
 
 registerSecret(demoPassword);
 
@@ -57,6 +60,40 @@ async function registerSessionTokens(response: Response): Promise<void> {
   registerSecret(refresh_token);
 }
 
+// Whatever password the page sends, right or wrong, is one the run used.
+function registerSentPasswords(request: Request): void {
+  if (!new URL(request.url()).pathname.startsWith('/wp-json/')) return;
+  let body: unknown;
+  try {
+    body = request.postDataJSON();
+  } catch {
+    return;
+  }
+  if (typeof body !== 'object' || body === null) return;
+  for (const [name, value] of Object.entries(body)) {
+    if (/password/i.test(name)) registerSecret(value);
+  }
+}
+
+const recordedDigests = new Set<string>();
+
+// `e2e/run.mjs` scans the whole run's output at its end with these. Keyed digests, never the
+// secrets: the scratch folder stays behind when a run fails.
+function recordSecretDigests(): void {
+  const lines = [...registeredSecrets()]
+    .filter((secret) => !recordedDigests.has(secret))
+    .map((secret) => {
+      recordedDigests.add(secret);
+      const digest = createHmac('sha256', e2eSettings.secretKey).update(secret).digest('hex');
+      return `${secret.length} ${digest}\n`;
+    });
+  if (lines.length > 0) appendFileSync(e2eSettings.secretDigests, lines.join(''));
+}
+
+function leaksIn(texts: string[]): boolean {
+  return findLeakedSecrets(texts.join('\n'), registeredSecrets()).length > 0;
+}
+
 // The development routes take JSON with their own header only, so no other site can drive them.
 function postToDev(request: APIRequestContext, route: string, body: object = {}) {
   return request.post(`/dev/${route}`, { data: body, headers: { 'x-corvanta-dev': '1' } });
@@ -88,6 +125,7 @@ async function watchPage(page: Page) {
     if (message.text().includes('Content Security Policy')) violations.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  page.on('request', registerSentPasswords);
   page.on('response', (response) => pending.push(registerSessionTokens(response)));
   return { output, errors, violations, settled: () => Promise.all(pending) };
 }
@@ -114,12 +152,14 @@ export const test = base.extend<Options & Fixtures>({
     const watched = await watchPage(page);
     await provide(page);
     await watched.settled();
-    const seen = [...watched.output, ...watched.errors, backendLogSince(logStart)].join('\n');
-    // The message names no secret: it would print it.
-    for (const secret of registeredSecrets()) {
-      if (seen.includes(secret)) {
-        throw new Error('The page console or the backend output contains a token or a password.');
-      }
+    recordSecretDigests();
+    // The messages name no secret: they would print it.
+    if (leaksIn([...watched.output, ...watched.errors, backendLogSince(logStart)])) {
+      throw new Error('The page console or the backend output contains a token or a password.');
+    }
+    // Sealed bytes are fine; the clear text of a token or a password is not.
+    if (leaksIn(await storedTexts(page.context(), e2eSettings.origin))) {
+      throw new Error('localStorage or IndexedDB holds a token or a password in the clear.');
     }
     expect(watched.errors, 'uncaught errors in the page').toEqual([]);
     expect(watched.violations, 'Content Security Policy violations').toEqual([]);

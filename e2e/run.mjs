@@ -1,12 +1,22 @@
 // `npm run test:e2e`: builds the web app against the test backend's port, then runs the browser
 // tests in Debian's Chromium. Extra arguments go to `playwright test` (e.g. a test file).
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
+import { holdsSecret } from './scanForSecrets.mjs';
 
 const repoRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const port = process.env.CORVANTA_E2E_PORT || '8790';
@@ -40,7 +50,14 @@ if (!chromium) {
   process.exit(1);
 }
 
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+// The build gets the key too, so the bundle test can tell that no CORVANTA_* value went into it.
+const secretKey = randomBytes(32).toString('hex');
+const env = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  CORVANTA_E2E_SECRET_KEY: secretKey,
+};
 
 console.log(`Building the web app for the browser tests (backend ${origin})…`);
 const buildTmp = join(tmpdir(), `corvanta-e2e-build-${port}`);
@@ -58,18 +75,53 @@ if (build.code !== 0) {
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'corvanta-e2e-'));
-const run = spawnSync(
+// Shown as it comes and kept, for the scan at the end.
+let output = '';
+const playwright = spawn(
   'npx',
   ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
   {
     cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...env, CHROMIUM_PATH: chromium, CORVANTA_E2E_PORT: port, CORVANTA_E2E_DIR: scratch },
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env: {
+      ...env,
+      ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
+      CHROMIUM_PATH: chromium,
+      CORVANTA_E2E_PORT: port,
+      CORVANTA_E2E_DIR: scratch,
+    },
   },
 );
-if (run.status === 0) {
+for (const [stream, target] of [
+  [playwright.stdout, process.stdout],
+  [playwright.stderr, process.stderr],
+]) {
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk) => {
+    output += chunk;
+    target.write(chunk);
+  });
+}
+let status = await new Promise((resolve) => playwright.on('close', (code) => resolve(code ?? 1)));
+
+// Each test checks its own share; this covers what falls between them: the backend's start and
+// stop, and the tests' own report.
+const readText = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+const digests = readText(join(scratch, 'secret-digests'));
+const backendLog = readText(join(scratch, 'backend.log'));
+for (const [name, text] of [
+  ['the backend log', backendLog],
+  ['the browser tests’ output', output],
+]) {
+  if (holdsSecret(text, secretKey, digests)) {
+    console.error(`A token or a password of this run is in ${name}.`);
+    status = 1;
+  }
+}
+
+if (status === 0) {
   rmSync(scratch, { recursive: true, force: true });
 } else {
   console.error(`Backend output and the database of this run: ${scratch}`);
 }
-process.exit(run.status ?? 1);
+process.exit(status);

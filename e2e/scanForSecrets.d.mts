@@ -1,0 +1,1 @@
+export function holdsSecret(text: string, key: string, digestLines: string): boolean;
