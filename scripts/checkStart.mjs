@@ -70,6 +70,12 @@ if (!output.includes('Development routes are on under /dev')) {
   fail('`npm start` did not say that it turned the development routes on.');
 }
 
+// Whoever runs `npm start` needs the demo sign-in; other runs of the backend keep it out.
+if (!output.includes('Demo sign-ins, all with the password ')) {
+  npmStart.kill('SIGTERM');
+  fail('`npm start` did not print the demo sign-in.');
+}
+
 const page = await (await fetch(`${origin}/`)).text();
 // Modules that several lazily loaded screens share come in a script of their own before the
 // app's, so every script the page names is read.

@@ -27,6 +27,11 @@ if (build.code !== 0) {
 const server = await runForwardingSignals(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: repoRoot,
   stdio: 'inherit',
-  env: { CORVANTA_DEV_ROUTES: '1', ...env, CORVANTA_WEB_ROOT: outputDir },
+  env: {
+    CORVANTA_DEV_ROUTES: '1',
+    ...env,
+    CORVANTA_WEB_ROOT: outputDir,
+    CORVANTA_SHOW_DEMO_PASSWORD: '1',
+  },
 });
 process.exit(server.code);

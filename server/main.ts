@@ -3,7 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { apiBase, buildServer } from './app';
 import { listeningOrigin, publicOriginSetting } from './http/publicOrigin';
-import { demoAccounts } from './seed/demoAccounts';
+import { demoAccounts, demoPassword } from './seed/demoAccounts';
 
 const repoRoot = resolve(__dirname, '..');
 
@@ -78,8 +78,13 @@ async function main(): Promise<void> {
       ? 'Development routes are on under /dev (CORVANTA_DEV_ROUTES=1): the agency side, the test controls and the web push channel.'
       : 'Development routes are off (CORVANTA_DEV_ROUTES=1 turns them on): no web push channel.',
   );
-  // Logs are kept and passed around: the password is in the README, never in the output.
-  console.log('Demo sign-ins, all with the demo password (CORVANTA_DEMO_PASSWORD, see README):');
+  // `npm start` is someone at a terminal who needs the demo sign-in; any other run's log is kept
+  // and passed around, so it names the setting instead of the password.
+  console.log(
+    process.env.CORVANTA_SHOW_DEMO_PASSWORD === '1'
+      ? `Demo sign-ins, all with the password ${demoPassword}:`
+      : 'Demo sign-ins, all with the demo password (CORVANTA_DEMO_PASSWORD, see README):',
+  );
   for (const account of demoAccounts) console.log(describeAccount(account));
 
   const stop = async (signal: NodeJS.Signals): Promise<void> => {
