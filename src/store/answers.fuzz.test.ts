@@ -1,0 +1,234 @@
+import { configureStore, findNonSerializableValue } from '@reduxjs/toolkit';
+import * as fc from 'fast-check';
+
+import {
+  field,
+  hostileAnswer,
+  hostileRecord,
+  listField,
+  plainDate,
+  plainId,
+  plainNumber,
+  plainText,
+} from '../../test/hostileJson';
+import { INCOMPLETE_ANSWER_TEXT } from '../api/accountFields';
+import { invoicesApi } from '../api/invoicesApi';
+import { notificationsApi } from '../api/notificationsApi';
+import { profileApi } from '../api/profileApi';
+import { handleNotificationsMiddleware } from '../api/handleNotificationsMiddleware';
+import { createHttpClient } from '../api/httpClient';
+import { rootReducer, type RootState, type ThunkExtra } from '../app/makeStore';
+import { createSessionAnswersMiddleware } from '../app/sessionAnswersMiddleware';
+import { isRecord } from '../lib/isRecord';
+import { fetchInvoice, fetchInvoices } from './invoicesSlice';
+import { fetchNotifications } from './notificationsSlice';
+import { fetchUserProfile, updateUserProfile } from './profileSlice';
+
+// Whatever an endpoint answers, once the real request has run through the store the sections
+// hold values of the types their screens read, and a failure reads as one.
+
+const RUNS = 1000;
+
+/**
+ * The app's store without the development-only checks, which walk the whole state on every
+ * action and would spend the run timing huge answers; the test checks the state itself.
+ */
+function makeStore() {
+  const extra: ThunkExtra = { client: createHttpClient() };
+  return configureStore({
+    reducer: rootReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: { extraArgument: extra },
+        serializableCheck: false,
+        immutableCheck: false,
+      }).concat(createSessionAnswersMiddleware(), handleNotificationsMiddleware),
+  });
+}
+type AppStore = ReturnType<typeof makeStore>;
+
+/** Whether a value holds the type a screen reads it as. */
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (value) => typeof value === 'string';
+const isId: Check = (value) =>
+  value === null || (typeof value === 'number' && Number.isFinite(value)) || isText(value);
+const isFlag: Check = (value) => typeof value === 'boolean';
+const isStatus: Check = (value) => ['idle', 'loading', 'succeeded', 'failed'].includes(`${value}`);
+const orNull =
+  (check: Check): Check =>
+  (value) =>
+    value === null || check(value);
+
+/** The paths under `path` whose values break `shape`; only declared members may be there. */
+function misfits(value: unknown, shape: Record<string, Check>, path: string): string[] {
+  if (!isRecord(value)) return [path];
+  const declared = Object.keys(shape);
+  return [
+    ...Object.keys(value).filter((member) => !declared.includes(member)),
+    ...declared.filter((member) => !shape[member]!(value[member])),
+  ].map((member) => `${path}.${member}`);
+}
+
+const listOf =
+  (shape: Record<string, Check>): Check =>
+  (value) =>
+    Array.isArray(value) && value.every((entry) => misfits(entry, shape, '').length === 0);
+
+const invoiceShape = { id: isId, status_format: isText, date: isText, total: isText };
+const detailShape = {
+  order_id: isId,
+  status_formatted: isText,
+  total: isText,
+  items: listOf({ name: isText, total: isText }),
+};
+const notificationShape = {
+  id: isId,
+  notification_text: isText,
+  created_at: isText,
+  read: isFlag,
+  type: isText,
+  type_id: isId,
+};
+const PROFILE_TEXTS = ['first_name', 'last_name', 'phone_number', 'email'];
+
+/** What in the store a screen could not read by its declared type. */
+function unreadable(state: RootState): string[] {
+  const { invoices, notifications, profile } = state;
+  const requests = [
+    ['invoices.status', invoices.status, isStatus],
+    ['invoices.error', invoices.error, orNull(isText)],
+    ['invoices.invoices', invoices.invoices, orNull(listOf(invoiceShape))],
+    ['notifications.status', notifications.status, isStatus],
+    ['notifications.error', notifications.error, orNull(isText)],
+    ['notifications.notifications', notifications.notifications, orNull(listOf(notificationShape))],
+    ['profile.status', profile.status, isStatus],
+    ['profile.updateStatus', profile.updateStatus, isStatus],
+    ['profile.error', profile.error, orNull(isText)],
+    ['profile.updateError', profile.updateError, orNull(isText)],
+  ] as const;
+  const { userProfile } = profile;
+  return [
+    ...(findNonSerializableValue(state) === false ? [] : ['a value that is not serializable']),
+    ...requests.filter(([, value, check]) => !check(value)).map(([path]) => path),
+    ...(invoices.currentInvoice === null
+      ? []
+      : misfits(invoices.currentInvoice, detailShape, 'invoices.currentInvoice')),
+    ...(userProfile === null
+      ? []
+      : PROFILE_TEXTS.filter(
+          (name) => name in userProfile && !isText(userProfile[name as keyof typeof userProfile]),
+        ).map((name) => `profile.userProfile.${name}`)),
+  ];
+}
+
+const invoice = hostileRecord({
+  id: field(plainId),
+  status_format: field(plainText),
+  date: field(plainDate),
+  total: field(plainNumber),
+});
+const lineItem = hostileRecord({ name: field(plainText), total: field(plainNumber) });
+const notification = hostileRecord({
+  id: field(plainId),
+  notification_text: field(plainText),
+  created_at: field(plainDate),
+  read: field(fc.constantFrom(0, 1, '0', '1', true, false)),
+  type: field(fc.constantFrom('invoice', 'project', 'message', 'meeting')),
+  type_id: field(plainId),
+});
+const profile = hostileRecord({
+  first_name: field(plainText),
+  last_name: field(plainText),
+  phone_number: field(plainText),
+  email: field(plainText),
+  avatar: field(plainText),
+});
+// Any answer may carry the account fields beside its own.
+const accountFields = {
+  total_notifications: field(plainNumber),
+  total_unpaid_invoices: field(plainNumber),
+  is_verified: field(fc.constantFrom(true, false, '1', '0')),
+  is_admin: field(fc.constantFrom(true, false, '1', '0')),
+  last_verify_sent: field(plainDate),
+};
+
+interface Endpoint {
+  name: string;
+  answer: fc.Arbitrary<unknown>;
+  /** Makes the request's transport step resolve to `answer`. */
+  answerWith: (answer: Promise<unknown>) => void;
+  send: (store: AppStore) => Promise<unknown>;
+  /** The status and error fields of the section that the request reports in. */
+  outcome: (state: RootState) => { status: string; error: string | null };
+}
+
+const endpoints: Endpoint[] = [
+  {
+    name: 'the invoice list',
+    answer: hostileAnswer({ invoices: listField(invoice), ...accountFields }),
+    answerWith: (answer) => jest.spyOn(invoicesApi, 'list').mockReturnValue(answer),
+    send: (store) => store.dispatch(fetchInvoices('token')),
+    outcome: ({ invoices: { status, error } }) => ({ status, error }),
+  },
+  {
+    name: 'one invoice',
+    answer: hostileAnswer({
+      order_id: field(plainId),
+      status_formatted: field(plainText),
+      total: field(plainNumber),
+      items: listField(lineItem),
+      ...accountFields,
+    }),
+    answerWith: (answer) => jest.spyOn(invoicesApi, 'get').mockReturnValue(answer),
+    send: (store) => store.dispatch(fetchInvoice({ invoiceId: 7, token: 'token' })),
+    outcome: ({ invoices: { status, error } }) => ({ status, error }),
+  },
+  {
+    name: 'the notifications',
+    answer: hostileAnswer({ notifications: listField(notification), ...accountFields }),
+    answerWith: (answer) => jest.spyOn(notificationsApi, 'list').mockReturnValue(answer),
+    send: (store) => store.dispatch(fetchNotifications('token')),
+    outcome: ({ notifications: { status, error } }) => ({ status, error }),
+  },
+  {
+    name: 'the profile load',
+    answer: hostileAnswer({ profile: field(profile), ...accountFields }),
+    answerWith: (answer) => jest.spyOn(profileApi, 'get').mockReturnValue(answer),
+    send: (store) => store.dispatch(fetchUserProfile('token')),
+    outcome: ({ profile: { status, error } }) => ({ status, error }),
+  },
+  {
+    name: 'the profile save',
+    answer: hostileAnswer({ profile: field(profile), ...accountFields }),
+    answerWith: (answer) => jest.spyOn(profileApi, 'update').mockReturnValue(answer),
+    send: (store) => store.dispatch(updateUserProfile({ profile: { first_name: 'Ada' } })),
+    outcome: ({ profile: { updateStatus, updateError } }) => ({
+      status: updateStatus,
+      error: updateError,
+    }),
+  },
+];
+
+afterEach(() => jest.restoreAllMocks());
+
+it.each(endpoints)(
+  '$name: readable values for any record answer, the incomplete-answer failure otherwise',
+  async ({ answer, answerWith, send, outcome }) => {
+    await fc.assert(
+      fc.asyncProperty(answer, async (body) => {
+        const store = makeStore();
+        answerWith(Promise.resolve(body));
+        await send(store);
+        const state = store.getState();
+        expect(unreadable(state)).toEqual([]);
+        expect(outcome(state)).toEqual(
+          isRecord(body)
+            ? { status: 'succeeded', error: null }
+            : { status: 'failed', error: INCOMPLETE_ANSWER_TEXT },
+        );
+      }),
+      { numRuns: RUNS },
+    );
+  },
+);
