@@ -11,6 +11,7 @@ import {
   plainNumber,
   plainText,
 } from '../../test/hostileJson';
+import { misfits, type Check } from '../../test/misfits';
 import { INCOMPLETE_ANSWER_TEXT } from '../api/accountFields';
 import { invoicesApi } from '../api/invoicesApi';
 import { notificationsApi } from '../api/notificationsApi';
@@ -47,9 +48,6 @@ function makeStore() {
 }
 type AppStore = ReturnType<typeof makeStore>;
 
-/** Whether a value holds the type a screen reads it as. */
-type Check = (value: unknown) => boolean;
-
 const isText: Check = (value) => typeof value === 'string';
 const isId: Check = (value) =>
   value === null || (typeof value === 'number' && Number.isFinite(value)) || isText(value);
@@ -59,16 +57,6 @@ const orNull =
   (check: Check): Check =>
   (value) =>
     value === null || check(value);
-
-/** The paths under `path` whose values break `shape`; only declared members may be there. */
-function misfits(value: unknown, shape: Record<string, Check>, path: string): string[] {
-  if (!isRecord(value)) return [path];
-  const declared = Object.keys(shape);
-  return [
-    ...Object.keys(value).filter((member) => !declared.includes(member)),
-    ...declared.filter((member) => !shape[member]!(value[member])),
-  ].map((member) => `${path}.${member}`);
-}
 
 const listOf =
   (shape: Record<string, Check>): Check =>

@@ -10,7 +10,7 @@ import {
   plainId,
   plainText,
 } from '../../../test/hostileJson';
-import { isRecord } from '../../lib/isRecord';
+import { misfits } from '../../../test/misfits';
 import { decodeMeetingList } from '../account/meetingListEntry';
 import { meetingStartText } from '../account/meetingStartText';
 import {
@@ -27,16 +27,6 @@ import { formatStart, MEETING_DATE, SLOT_TIME } from './meetingStart';
 const isText = (value: unknown) => typeof value === 'string';
 const isId = (value: unknown) =>
   value === null || (typeof value === 'number' && Number.isFinite(value)) || isText(value);
-
-/** The members of `value` that are not exactly `types` by name. */
-function misfits(value: unknown, types: Record<string, (value: unknown) => boolean>): string[] {
-  if (!isRecord(value)) return ['(no record)'];
-  const declared = Object.keys(types);
-  return [
-    ...Object.keys(value).filter((member) => !declared.includes(member)),
-    ...declared.filter((member) => !types[member]!(value[member])),
-  ];
-}
 
 const listEntry = hostileRecord({
   id: field(plainId),
