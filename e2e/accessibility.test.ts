@@ -19,6 +19,8 @@ interface Finding {
   impact: string;
   screen: string;
   count: number;
+  /** The start of the first offending element's markup. */
+  example: string;
 }
 
 const screens = [
@@ -42,12 +44,7 @@ const screens = [
 
 // Known violations still to mend, as "rule @ screen". Anything else found fails the run.
 const baseline = new Set<string>([
-  'aria-allowed-attr @ filter',
-  'aria-allowed-attr @ booking',
-  'aria-progressbar-name @ projects',
-  'aria-progressbar-name @ project details',
   'aria-prohibited-attr @ project details',
-  'frame-title @ account about',
   ...screens.map((screen) => `color-contrast @ ${screen}`),
 ]);
 
@@ -58,11 +55,13 @@ function key({ rule, screen }: Pick<Finding, 'rule' | 'screen'>): string {
 }
 
 function table(findings: Finding[]): string {
-  const rows = findings.map(({ rule, impact, screen, count }) =>
-    [rule.padEnd(28), impact.padEnd(9), screen.padEnd(18), String(count)].join(' '),
+  const rows = findings.map(({ rule, impact, screen, count, example }) =>
+    [rule.padEnd(28), impact.padEnd(9), screen.padEnd(18), String(count).padEnd(5), example].join(
+      ' ',
+    ),
   );
   return [
-    ['rule'.padEnd(28), 'impact'.padEnd(9), 'screen'.padEnd(18), 'nodes'].join(' '),
+    ['rule'.padEnd(28), 'impact'.padEnd(9), 'screen'.padEnd(18), 'nodes', 'first'].join(' '),
     ...rows,
   ].join('\n');
 }
@@ -85,7 +84,13 @@ test('no screen has a critical or serious accessibility violation beyond the kno
     const { violations } = await new AxeBuilder({ page }).analyze();
     for (const { id, impact, nodes } of violations) {
       if (impact && blocking.has(impact)) {
-        findings.push({ rule: id, impact, screen, count: nodes.length });
+        findings.push({
+          rule: id,
+          impact,
+          screen,
+          count: nodes.length,
+          example: (nodes[0]?.html ?? '').slice(0, 80),
+        });
       }
     }
   };
