@@ -36,17 +36,16 @@ const screens = [
   'invoices',
   'invoice',
   'notifications',
+  'notification modal',
   'account profile',
+  'logout dialog',
   'account support',
   'account about',
   'booking',
 ];
 
 // Known violations still to mend, as "rule @ screen". Anything else found fails the run.
-const baseline = new Set<string>([
-  'aria-prohibited-attr @ project details',
-  ...screens.map((screen) => `color-contrast @ ${screen}`),
-]);
+const baseline = new Set<string>([...screens.map((screen) => `color-contrast @ ${screen}`)]);
 
 const blocking = new Set(['critical', 'serious']);
 
@@ -141,8 +140,21 @@ test('no screen has a critical or serious accessibility violation beyond the kno
   await openTab(page, 'Notifications');
   await expect(page.getByTestId('notification-row').first()).toBeVisible();
   await check('notifications');
+  await page
+    .getByTestId('notification-row')
+    .filter({ hasText: 'Your monthly SEO report is ready.' })
+    .click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check('notification modal');
+  await button(page.getByRole('dialog'), 'Close').click();
+  await expect(page.getByRole('dialog')).toBeHidden();
   await openTab(page, 'Account');
   await check('account profile');
+  await button(page, 'Logout').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await check('logout dialog');
+  await button(page.getByRole('alert'), 'Cancel').click();
+  await expect(page.getByRole('alert')).toBeHidden();
   await openTab(page, 'Support');
   await standsStill(page.getByTestId('support-tab'));
   await check('account support');
