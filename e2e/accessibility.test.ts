@@ -121,6 +121,9 @@ test('no screen has a critical or serious accessibility violation beyond the kno
   await check('project results');
   await openChatTab(page);
   await check('project chat');
+  // Without focus, the keyboard cannot scroll the messages.
+  await page.getByTestId('chat-list').focus();
+  await expect(page.getByTestId('chat-list')).toBeFocused();
   await projectTab(page, 'Details').click();
   await button(page, 'Edit Project').click();
   await expect(page.getByRole('tab', { name: 'Images', exact: true })).toBeVisible();
