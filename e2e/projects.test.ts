@@ -87,7 +87,7 @@ test('a type chosen on the filter screen narrows the list and counts on the filt
   await button(page, 'Filter Projects').click();
   await expect(page.getByRole('heading', { name: 'Filter Projects', exact: true })).toBeVisible();
   await button(page, 'Logo').click();
-  await expect(button(page, 'Logo')).toHaveAttribute('aria-selected', 'true');
+  await expect(button(page, 'Logo')).toHaveAttribute('aria-pressed', 'true');
   await saveScreenshot('projects-filters');
 
   const filtered = backendAnswer(page, 'GET', projectsRoute, { 'filters[projectType]': 'Logo' });

@@ -154,7 +154,12 @@ export function PhoneInput({
         onSubmitEditing={Keyboard.dismiss}
         style={[styles.field, { color: palette.text }]}
       />
-      <Modal visible={picking} animationType="slide" onRequestClose={closePicker}>
+      <Modal
+        accessibilityLabel="Select a country"
+        visible={picking}
+        animationType="slide"
+        onRequestClose={closePicker}
+      >
         <SafeAreaView style={[styles.picker, { backgroundColor: palette.background }]}>
           <View style={styles.pickerHeader}>
             <TextInput

@@ -3,13 +3,22 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { accent } from '../theme/colors';
 import { useTheme } from '../theme/useTheme';
 
-/** A horizontal bar filled to `progress`, a fraction from 0 to 1 (other values are clamped). */
-export function ProgressBar({ progress, style }: { progress: number; style?: ViewStyle }) {
+interface ProgressBarProps {
+  /** A fraction from 0 to 1; other values are clamped. */
+  progress: number;
+  /** What the bar measures, for screen readers. */
+  label: string;
+  style?: ViewStyle;
+}
+
+/** A horizontal bar filled to `progress`. */
+export function ProgressBar({ progress, label, style }: ProgressBarProps) {
   const { palette } = useTheme();
   const filled = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}
       style={[styles.track, { backgroundColor: palette.border }, style]}
     >

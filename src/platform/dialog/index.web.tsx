@@ -35,7 +35,13 @@ export function DialogHost() {
   if (!dialog) return null;
   const cancel = dialog.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => press(cancel)}>
+    <Modal
+      accessibilityLabel={dialog.title}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => press(cancel)}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={() => press(cancel)}

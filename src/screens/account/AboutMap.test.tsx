@@ -20,7 +20,7 @@ describe('AboutMap', () => {
     expect(page).toContain('body { height: 100%; margin: 0; padding: 0; }');
     expect(page.match(/<iframe /g)).toHaveLength(1);
     expect(page).toContain(
-      '<iframe src="https://maps.example/embed?a=1&amp;b=&quot;2&quot;" width="100%" height="100%" style="border: 0; display: block;" allowfullscreen loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>',
+      '<iframe title="Map of our office" src="https://maps.example/embed?a=1&amp;b=&quot;2&quot;" width="100%" height="100%" style="border: 0; display: block;" allowfullscreen loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>',
     );
   });
 });

@@ -12,7 +12,7 @@ export function mapPage(embedUrl: string): string {
   return (
     '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<style>html, body { height: 100%; margin: 0; padding: 0; }</style></head><body>' +
-    `<iframe src="${attribute(embedUrl)}" width="100%" height="100%" style="border: 0; display: block;" ` +
+    `<iframe title="Map of our office" src="${attribute(embedUrl)}" width="100%" height="100%" style="border: 0; display: block;" ` +
     'allowfullscreen loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>' +
     '</body></html>'
   );

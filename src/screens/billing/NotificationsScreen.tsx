@@ -116,6 +116,7 @@ export function NotificationsScreen() {
       </RefreshableScroll>
       {selected ? (
         <Modal
+          accessibilityLabel="View Notification"
           visible={modalVisible}
           transparent
           animationType="slide"

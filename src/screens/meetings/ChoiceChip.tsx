@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
+import { toggleState } from '../../components/toggleState';
 import { accent, white } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 
@@ -17,7 +18,7 @@ export function ChoiceChip({ label, selected, onPress }: ChoiceChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...toggleState(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -36,7 +36,13 @@ export function ProjectPicker({
   // A full last page may have a next one; a short one was the last.
   const mayHaveMore = projects.length >= PICKER_PAGE_SIZE * page;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      accessibilityLabel="Select a Project"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <Pressable
         accessibilityLabel="Close the project list"
         style={styles.backdrop}

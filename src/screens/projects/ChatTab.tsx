@@ -138,6 +138,8 @@ export function ChatTab({
       <ScrollView
         ref={listRef}
         testID="chat-list"
+        // Reachable by the tab key on the web, so the arrow keys scroll the messages.
+        focusable
         style={styles.list}
         contentContainerStyle={styles.content}
         onScroll={handleScroll}

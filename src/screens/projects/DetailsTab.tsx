@@ -118,7 +118,7 @@ function ProgressCard({ details }: { details: ProjectDetails }) {
   else if (estimated !== '') line = `Estimated Completion: ${shortDate(estimated)}`;
   return (
     <ViewProjectCard title={`Progress: ${Math.round(progress)}%`}>
-      <ProgressBar progress={progress / 100} />
+      <ProgressBar progress={progress / 100} label="Project progress" />
       {line === null ? null : <Text style={{ color: palette.mutedText }}>{line}</Text>}
     </ViewProjectCard>
   );

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
+import { toggleState } from '../../components/toggleState';
 import { accent, white } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import type { FilterOption } from './FilterOptions';
@@ -19,8 +20,7 @@ export function FilterChip({ option, selected, onSelect }: FilterChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={option.label}
-      // The web build reads only the ARIA prop; phones read it as well.
-      aria-selected={selected}
+      {...toggleState(selected)}
       onPress={() => onSelect(option.value)}
       style={[styles.chip, { backgroundColor: selected ? accent : palette.border }]}
     >

@@ -17,7 +17,13 @@ interface FilterSortMenuProps {
 export function FilterSortMenu({ visible, onChoose, onDismiss }: FilterSortMenuProps) {
   const { palette } = useTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      accessibilityLabel="Sort By"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+    >
       <View style={styles.overlay}>
         <Pressable
           accessibilityLabel="Close"

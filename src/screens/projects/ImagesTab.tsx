@@ -18,6 +18,7 @@ import { ThemedField } from './ProjectFormFields';
 import { SheetModal } from './SheetModal';
 import { showProjectBanner } from './showProjectBanner';
 import { useAttachmentActions } from './useAttachmentActions';
+import { imageButtonRole } from '../../components/imageButtonRole';
 
 const emptyPictures = {
   top: {
@@ -79,7 +80,7 @@ export function ImagesTab({ projectId }: { projectId: Id }) {
         <>
           {image === '' ? null : (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole={imageButtonRole}
               accessibilityLabel={imageName || 'Project image'}
               onPress={() => navigation.navigate('View Image', { imageUrl: image })}
             >

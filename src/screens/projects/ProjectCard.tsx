@@ -73,7 +73,7 @@ export const ProjectCard = memo(function ProjectCard({ card, onSelect }: Project
         <Text style={[styles.detail, { color: palette.mutedText }]}>{card.date}</Text>
         {percent !== null ? (
           <View style={styles.checklist} testID="project-card-checklist">
-            <ProgressBar progress={percent / 100} />
+            <ProgressBar progress={percent / 100} label="Checklist progress" />
             <Text style={[styles.percent, { color: palette.mutedText }]}>
               {`${percent}% complete`}
             </Text>

@@ -3,13 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import type { SignedInStackParamList } from '../../app/navigation';
+import { imageButtonRole } from '../../components/imageButtonRole';
 
 /** A project picture at full width; tapping it opens the image viewer. */
 export function ViewProjectImage({ uri, label }: { uri: string; label: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole={imageButtonRole}
       accessibilityLabel={label}
       onPress={() => navigation.navigate('View Image', { imageUrl: uri })}
     >
