@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { decodeAnswer } from '../api/accountFields';
 import { decodePushMessage } from '../app/pushMessage';
-import { isRecord } from '../lib/isRecord';
+import { misfits, type Check } from '../../test/misfits';
 import { decodeMessage, decodeMessagePage, decodeSentMessage } from './messageRecord';
 import {
   decodeCreatedProject,
@@ -226,9 +226,6 @@ const plainActions: fc.Arbitrary<UnknownAction>[] = [
     ),
 ];
 
-/** Whether a member holds its declared type. */
-type Check = (value: unknown) => boolean;
-
 // Texts are '' or hold something; identifiers are none or a number or a text with something.
 const isText: Check = (value) => typeof value === 'string' && (value === '' || value.trim() !== '');
 const isCount: Check = (value) => Number.isInteger(value);
@@ -244,14 +241,6 @@ const optional =
     value === undefined || check(value);
 
 /** The members of `value` that `shape` does not declare or that break their declared type. */
-function misfits(value: unknown, shape: Record<string, Check>, path: string): string[] {
-  if (!isRecord(value)) return [path];
-  const declared = Object.keys(shape);
-  const undeclared = Object.keys(value).filter((member) => !declared.includes(member));
-  const wrong = declared.filter((member) => !shape[member]?.(value[member]));
-  return [...undeclared, ...wrong].map((member) => `${path}.${member}`);
-}
-
 const listOf =
   (shape: Record<string, Check>): Check =>
   (value) =>
