@@ -80,6 +80,10 @@ const hostile: AddressCase[] = [
     'TEL:*#06#',
     'tel:+12025550100,*21#',
   ]),
+  ...refused('mail attachment', [
+    'mailto:support@corvanta.com?attach=/data/data/com.corvanta.app/files/session',
+    'mailto:support@corvanta.com?subject=Hi&ATTACHMENT=file:///etc/hosts',
+  ]),
   // Real sites of their own: the browser's address bar names them, so they open there, but no
   // web view of the app shows them and no request to them carries the token.
   ...[
@@ -161,6 +165,13 @@ const legitimate: AddressCase[] = [
     kind: 'e-mail',
     address: 'mailto:support@corvanta.com',
     opens: 'mailto:support@corvanta.com',
+    shownIn: [],
+    carriesToken: false,
+  },
+  {
+    kind: 'e-mail',
+    address: 'mailto:support@corvanta.com?subject=Invoice%2057&body=Hello',
+    opens: 'mailto:support@corvanta.com?subject=Invoice%2057&body=Hello',
     shownIn: [],
     carriesToken: false,
   },

@@ -206,16 +206,25 @@ describe('answer step', () => {
     ['/projects', 401],
     ['/projects', 404],
     ['/refresh-token', 403],
+    ['foreign', 403],
   ])('passes a %s answer of %i on as received, without a refresh', async (url, status) => {
     await storeSession();
-    server.setHandler((_, response) => json(response, status, { message: 'Not today' }));
-    const failure: unknown = await httpClient.post(url, {}).catch((error: unknown) => error);
-    expect(isAxiosError(failure)).toBe(true);
-    expect(isAxiosError(failure) && failure.response).toMatchObject({
-      status,
-      data: { message: 'Not today' },
-    });
-    expect(server.requests).toHaveLength(1);
+    const answerNotToday: typeof answerOk = (_, response) =>
+      json(response, status, { message: 'Not today' });
+    server.setHandler(answerNotToday);
+    const foreign = await startTestServer(answerNotToday, 0);
+    try {
+      const target = url === 'foreign' ? `${foreign.origin}/wp-json/corvanta/v1/profile` : url;
+      const failure: unknown = await httpClient.post(target, {}).catch((error: unknown) => error);
+      expect(isAxiosError(failure)).toBe(true);
+      expect(isAxiosError(failure) && failure.response).toMatchObject({
+        status,
+        data: { message: 'Not today' },
+      });
+      expect(server.requests.length + foreign.requests.length).toBe(1);
+    } finally {
+      await foreign.close();
+    }
   });
 });
 

@@ -91,7 +91,9 @@ export function setupRequestInterceptors(store: AppStore): void {
     if (!error.response) throw transportFailure(error);
     const config = error.config as RetriableConfig | undefined;
     if (error.response.status !== 403 || !config || config._retry) throw error;
-    if (fullUrl(client, config).includes('/refresh-token')) throw error;
+    // Only the backend's own refusal speaks for the session; another origin never saw its token.
+    const url = fullUrl(client, config);
+    if (url.includes('/refresh-token') || !hasOrigin(url, client.origin)) throw error;
 
     if (refresh.flight && refresh.led) {
       if (refresh.waiting.length >= MAX_WAITING) throw new Error(QUEUE_FULL_TEXT);

@@ -6,6 +6,9 @@ import { readAddress } from '../../lib/readAddress';
 // a phone address is digits with the usual separators only.
 const PHONE_NUMBER = /^\+?\d[\d\-.() ]*$/;
 
+// Some mail apps read further fields such as `attach=` as a file on the device to send along.
+const MAIL_FIELDS = new Set(['to', 'cc', 'bcc', 'subject', 'body']);
+
 function isAllowed(url: URL, text: string): boolean {
   switch (url.protocol) {
     case 'http:':
@@ -16,7 +19,7 @@ function isAllowed(url: URL, text: string): boolean {
     case 'tel:':
       return PHONE_NUMBER.test(text.slice('tel:'.length));
     case 'mailto:':
-      return true;
+      return [...url.searchParams.keys()].every((name) => MAIL_FIELDS.has(name.toLowerCase()));
     default:
       return false;
   }
