@@ -7,6 +7,7 @@ import {
   field,
   openProject,
   picturesLoaded,
+  projectCard,
   signInToList,
   standsStill,
 } from './actions';
@@ -109,4 +110,10 @@ test('a support meeting about a project is booked, listed on the Support tab, an
   // The booked meeting stands in for the one the project view offered to book.
   await expect(page.getByText("We'll Collaborate Soon!", { exact: true })).toBeVisible();
   await expect(button(page, 'Book a Meeting')).toHaveCount(0);
+
+  // Opened afresh by its address, the meeting keeps the tabs beneath it to go back to.
+  await page.goto(`/meeting/${meeting.booking_id}`);
+  await expect(page.getByText('Which paper suits the flyers?', { exact: true })).toBeVisible();
+  await page.getByRole('link', { name: 'Corvanta, back' }).click();
+  await expect(projectCard(page, 'Pottery Class Flyers')).toBeVisible();
 });

@@ -51,6 +51,9 @@ const PaymentScreen = lazyScreen(() =>
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
+    // An address opened afresh (a reload, a shared link) keeps the tabs beneath it, so the
+    // screen has a way back. Signed out, the missing tabs are dropped from the stack.
+    initialRouteName: 'Corvanta',
     screens: {
       Corvanta: {
         path: '',
