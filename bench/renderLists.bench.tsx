@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
 
 import { ChatHost } from '../test/ChatHost';
+import { countRenders } from '../test/countRenders';
 import { renderProjectsStack } from '../test/ProjectsTestStack';
 import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { setUpScreenBackend } from '../test/screenBackend';
@@ -17,7 +17,12 @@ import { updateTotalUnpaidInvoices } from '../src/store/invoicesSlice';
 import { updateTotalNotifications } from '../src/store/notificationsSlice';
 import { decodeMessage, type Message } from '../src/store/messageRecord';
 import { decodeProject, type Project } from '../src/store/projectRecord';
-import { addCurrentChatMessage, projectsSlice } from '../src/store/projectsSlice';
+import {
+  addCurrentChatMessage,
+  fetchMessages,
+  fetchProjects,
+  projectsSlice,
+} from '../src/store/projectsSlice';
 import { median } from './report';
 
 // Mounts are measured through Testing Library's render, inside act, so each figure holds the
@@ -293,14 +298,6 @@ it('mounts the chat and the projects list beside plain lists of as many texts', 
   expect(chatFigure.ms / plainFigure.ms).toBeLessThanOrEqual(CHAT_MOUNT_BUDGET);
 });
 
-/**
- * Counts the renders of a memoised component. React keeps the inner function in `type`, which
- * its types leave out, and takes it when it creates a fiber: the spy sees rows mounted later.
- */
-function countRenders(component: object) {
-  return jest.spyOn(component as { type: (props: never) => ReactNode }, 'type');
-}
-
 it('re-renders only the rows whose content changed', async () => {
   const chatRows = countRenders(ChatRow);
   const cards = countRenders(ProjectCard);
@@ -334,6 +331,11 @@ it('re-renders only the rows whose content changed', async () => {
   results.push(['chat: notifications count (ChatRow)', chatRows.mock.calls.length, 0]);
   await afterChange(() => store.dispatch(updateTotalUnpaidInvoices(3)));
   results.push(['chat: invoices count (ChatRow)', chatRows.mock.calls.length, 0]);
+  answerWith(200, { messages: messageAnswerList.slice(-20), messages_page: 1 });
+  await afterChange(() =>
+    store.dispatch(fetchMessages({ projectId: PROJECT_ID, page: 1, update: true })),
+  );
+  results.push(['chat: newest page again, same records (ChatRow)', chatRows.mock.calls.length, 0]);
   await screen.unmount();
 
   answerWith(200, listPage);
@@ -344,6 +346,13 @@ it('re-renders only the rows whose content changed', async () => {
   results.push(['list: notifications count (ProjectCard)', cards.mock.calls.length, 0]);
   await afterChange(() => list.store.dispatch(updateTotalUnpaidInvoices(3)));
   results.push(['list: invoices count (ProjectCard)', cards.mock.calls.length, 0]);
+  const reload = () => list.store.dispatch(fetchProjects({ page: 1, per_page: 20 }));
+  await afterChange(reload);
+  results.push(['list: page 1 again, same records (ProjectCard)', cards.mock.calls.length, 0]);
+  const [first, ...rest] = projectAnswers;
+  answerWith(200, { ...listPage, data: [{ ...first, unread_messages: 9 }, ...rest] });
+  await afterChange(reload);
+  results.push(['list: page 1 again, one changed (ProjectCard)', cards.mock.calls.length, 1]);
   expect(namesDrawn()).toBeGreaterThan(0);
 
   print(
@@ -353,4 +362,5 @@ it('re-renders only the rows whose content changed', async () => {
       results.map(([change, count, expected]) => [change, String(count), String(expected)]),
     ),
   );
+  expect(results.map(([, count]) => count)).toEqual(results.map(([, , expected]) => expected));
 });

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { AppState, ScrollView, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { ChatHost } from '../../../test/ChatHost';
+import { countRenders } from '../../../test/countRenders';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
@@ -15,6 +16,7 @@ import {
   setCurrentProject,
   type ProjectsState,
 } from '../../store/projectsSlice';
+import { ChatRow } from './ChatRow';
 
 /** A message as the backend or a push message sends it. */
 type MessageRecord = Record<string, unknown>;
@@ -399,6 +401,31 @@ describe('ChatTab foreground refresh', () => {
     for (const request of sent()) expect(request.query.get('page')).toBe('1');
     if (refreshes > 0) expect(screen.getByText('Fresh')).toBeOnTheScreen();
     expect(store.getState().projects.currentProject?.messages_page).toBe(1);
+  });
+
+  const shown = [
+    message({ id: 1, message: 'First', created_at: '2026-03-04 10:00:00' }),
+    message({ id: 2, message: 'Second', created_at: '2026-03-04 10:01:00' }),
+  ];
+
+  it.each<[string, MessageRecord[], string[]]>([
+    ['the same messages redraws no row', shown, []],
+    [
+      'one message edited redraws its row only',
+      [shown[0]!, { ...shown[1], message: 'Edited' }],
+      ['Edited'],
+    ],
+  ])('a refresh that brings %s', async (_, answer, redrawn) => {
+    const rowRenders = countRenders(ChatRow);
+    answerWith(200, page(answer, 1));
+    const { change } = listenToAppState();
+    await renderChat(shown);
+    rowRenders.mockClear();
+    await change('background');
+    await change('active');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(rowRenders.mock.calls.map(([props]) => props.text)).toEqual(redrawn);
+    rowRenders.mockRestore();
   });
 
   it('stops listening when the tab is taken down', async () => {
