@@ -31,7 +31,7 @@ import {
   emptyProject,
   type Project,
 } from './projectRecord';
-import type { Message } from './messageRecord';
+import { messageIdOf } from './messageRecord';
 import { addRequestCases } from './requestCases';
 import { clientRejection } from './clientRejection';
 
@@ -410,8 +410,6 @@ export const projectsSlice = createSlice({
     addConversationCases(builder);
   },
 });
-
-const messageIdOf = (message: Message) => message.id;
 
 /** A reload of the project shown keeps what it holds already, its messages one by one. */
 function keptProject(held: Project | null, loaded: Project): Project {
