@@ -3,9 +3,9 @@ import { useMemo, useState } from 'react';
 import type { ChatRowEntry } from '../../store/chatRows';
 
 /** Rows a conversation opens with: its newest, a few screens' worth. */
-export const FIRST_ROWS = 40;
+const FIRST_ROWS = 40;
 /** Held rows drawn above at a time, each time the reader reaches the top of the drawn ones. */
-export const MORE_ROWS = 40;
+const MORE_ROWS = 40;
 
 // A long conversation opens with its newest rows only, so two thousand held messages mount as
 // fast as forty; the older held rows are drawn a batch at a time as the reader scrolls up, and
@@ -25,6 +25,11 @@ function isReplaced(before: readonly ChatRowEntry[], now: readonly ChatRowEntry[
   );
 }
 
+/** Where the row of `key` stands (0 for the whole conversation), or -1 when it is gone. */
+function indexOfKey(rows: readonly ChatRowEntry[], key: string | null): number {
+  return key === null ? 0 : rows.findIndex((row) => row.key === key);
+}
+
 export interface DrawnRows {
   drawn: ChatRowEntry[];
   /** Draws the next batch of held rows above; false when every held row is drawn. */
@@ -37,21 +42,12 @@ export function useDrawnRows(rows: ChatRowEntry[]): DrawnRows {
   let key = firstKey;
   if (followed !== rows) {
     setFollowed(rows);
-    if (isReplaced(followed, rows) || (key !== null && !rows.some((row) => row.key === key))) {
+    if (isReplaced(followed, rows) || indexOfKey(rows, key) === -1) {
       key = openingKey(rows);
       setFirstKey(key);
     }
   }
-  const start = useMemo(
-    () =>
-      key === null
-        ? 0
-        : Math.max(
-            0,
-            rows.findIndex((row) => row.key === key),
-          ),
-    [rows, key],
-  );
+  const start = useMemo(() => Math.max(0, indexOfKey(rows, key)), [rows, key]);
   const drawn = useMemo(() => (start === 0 ? rows : rows.slice(start)), [rows, start]);
   const revealOlder = () => {
     if (start === 0) return false;
