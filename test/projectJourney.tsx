@@ -12,6 +12,7 @@ import { navigationRef } from '../src/app/navigation';
 import { store } from '../src/app/store';
 import { keyValueStorage } from '../src/platform/keyValueStorage';
 import { renderWithProviders } from './renderWithProviders';
+import { registerSecret } from './secrets';
 import { testOrigin, testPort } from './testOrigin';
 import { textTable } from './textTable';
 import { until } from './waiting';
@@ -98,6 +99,9 @@ export async function runProjectJourney(): Promise<JourneyOutcome> {
     await fireEvent.changeText(screen.getByPlaceholderText('Password'), demoPassword);
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(projects().status).toBe('succeeded'), { timeout: 10_000 });
+    const { token, refreshToken } = store.getState().auth;
+    registerSecret(token);
+    registerSecret(refreshToken);
     const first = projects().projects[0];
     const name = String(first?.website_name);
     await screen.findByText(name);
