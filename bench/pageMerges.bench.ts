@@ -1,6 +1,6 @@
 import { decodeAnswer } from '../src/api/accountFields';
 import { decodeMessagePage } from '../src/store/messageRecord';
-import { decodeProject, decodeProjectPage } from '../src/store/projectRecord';
+import { decodeProject, decodeProjectPage, type ProjectPage } from '../src/store/projectRecord';
 import {
   fetchMessages,
   fetchProjects,
@@ -80,6 +80,25 @@ function projectsMerge(size: number) {
   };
 }
 
+/** Page 1 again, holding what the list holds: every record is compared with the held one. */
+function projectsReload(size: number) {
+  const answer = (): ProjectPage =>
+    decodeAnswer(decodeProjectPage, {
+      data: Array.from({ length: size }, (_, i) => projectRecord(i + 1)),
+      current_page: 1,
+    });
+  const loaded: ProjectsState = reduce(
+    initial,
+    fetchProjects.fulfilled(answer(), 'r', { page: 1 }),
+  );
+  const again = fetchProjects.fulfilled(answer(), 'r', { page: 1 });
+  return {
+    run: () => reduce(loaded, again),
+    expectedLength: size,
+    length: (state: ProjectsState) => (state.projects === loaded.projects ? size : -1),
+  };
+}
+
 function messagesMerge(size: number) {
   const conversation: ProjectsState = reduce(
     { ...initial, currentProject: decodeProject({ ID: 7 }) },
@@ -116,6 +135,7 @@ function messagesMerge(size: number) {
 it.each([
   ['projects page merge (page 2 into N projects)', projectsMerge],
   ['messages page merge (a page into N messages)', messagesMerge],
+  ['projects page 1 again, the same N projects', projectsReload],
 ])('%s', (title, setUp) => {
   const measurements: Measurement[] = SIZES.map((size) => {
     const { run, expectedLength, length } = setUp(size);

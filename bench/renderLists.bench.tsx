@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { FlatList, ScrollView, View } from 'react-native';
 
 import { ChatHost } from '../test/ChatHost';
+import { countRenders } from '../test/countRenders';
 import { renderProjectsStack } from '../test/ProjectsTestStack';
 import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { setUpScreenBackend } from '../test/screenBackend';
@@ -17,18 +17,26 @@ import { updateTotalUnpaidInvoices } from '../src/store/invoicesSlice';
 import { updateTotalNotifications } from '../src/store/notificationsSlice';
 import { decodeMessage, type Message } from '../src/store/messageRecord';
 import { decodeProject, type Project } from '../src/store/projectRecord';
-import { addCurrentChatMessage, projectsSlice } from '../src/store/projectsSlice';
+import {
+  addCurrentChatMessage,
+  fetchMessages,
+  fetchProjects,
+  projectsSlice,
+} from '../src/store/projectsSlice';
 import { median } from './report';
 
 // Mounts are measured through Testing Library's render, inside act, so each figure holds the
 // first commit and the effects it runs, as a screen's first show does. The list of projects
-// is windowed: without layout events only its first window is drawn, in both lists alike.
+// is windowed: without layout events only its first window is drawn, in both lists alike. The
+// chat draws its newest rows first and the older held ones as the reader scrolls up.
 
 const MESSAGES = 2_000;
 const PROJECTS = 200;
 const PROJECT_ID = 7;
 const WARM_UPS = 2;
 const REPEATS = 7;
+/** A 2,000-message chat mounts in at most this many times a plain list of 2,000 texts. */
+const CHAT_MOUNT_BUDGET = 3;
 
 const { answerWith, holdAnswer } = setUpScreenBackend();
 
@@ -161,6 +169,13 @@ interface Mounted {
   unmount: () => void | Promise<void>;
 }
 
+interface Mount {
+  what: string;
+  rows: number;
+  mount: () => Promise<Mounted>;
+  drawn: () => number;
+}
+
 interface MountFigure {
   what: string;
   rows: number;
@@ -168,25 +183,40 @@ interface MountFigure {
   ms: number;
 }
 
-/** Median time of a mount after warm-ups; every mount is taken down before the next. */
-async function medianMount(
-  what: string,
-  rows: number,
-  mount: () => Promise<Mounted>,
-  drawn: () => number,
-): Promise<MountFigure> {
-  const times: number[] = [];
-  let count = 0;
+async function timedMount({ mount, drawn }: Mount): Promise<[number, number]> {
+  const start = process.hrtime.bigint();
+  const mounted = await mount();
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  const count = drawn();
+  await mounted.unmount();
+  return [ms, count];
+}
+
+/**
+ * Median times of a screen's mount and of its plain list's, after warm-ups. The two take turns,
+ * so a busy spell of the machine weighs on both alike and their ratio holds; every mount is
+ * taken down before the next.
+ */
+async function medianMounts(subject: Mount, plain: Mount): Promise<[MountFigure, MountFigure]> {
+  const figures = [subject, plain].map(({ what, rows }) => ({
+    what,
+    rows,
+    drawn: 0,
+    times: [] as number[],
+  }));
   for (let run = 0; run < WARM_UPS + REPEATS; run += 1) {
-    const start = process.hrtime.bigint();
-    const mounted = await mount();
-    const ms = Number(process.hrtime.bigint() - start) / 1e6;
-    count = drawn();
-    await mounted.unmount();
-    if (run >= WARM_UPS) times.push(ms);
+    for (const [index, mount] of [subject, plain].entries()) {
+      const [ms, count] = await timedMount(mount);
+      const figure = figures[index]!;
+      figure.drawn = count;
+      if (run >= WARM_UPS) figure.times.push(ms);
+    }
   }
-  expect(count).toBeGreaterThan(0);
-  return { what, rows, drawn: count, ms: median(times) };
+  const [subjectFigure, plainFigure] = figures.map(({ times, ...figure }) => {
+    expect(figure.drawn).toBeGreaterThan(0);
+    return { ...figure, ms: median(times) };
+  });
+  return [subjectFigure!, plainFigure!];
 }
 
 function print(title: string, table: string): void {
@@ -223,55 +253,50 @@ it('mounts the chat and the projects list beside plain lists of as many texts', 
   // The list asks for page 1 on focus; the answer is held, so each mount is measured on the
   // preloaded list rather than on a reload of it. Released once the mounts are done.
   const release = holdAnswer(200, listPage);
-  const chat = await medianMount(
-    'chat (ChatTab)',
-    MESSAGES,
-    () =>
-      renderWithProviders(<ChatHost projectId={PROJECT_ID} />, {
-        preloadedState: chatState(messages),
-      }),
-    chatRowsDrawn,
+  const chat = await medianMounts(
+    {
+      what: 'chat (ChatTab)',
+      rows: MESSAGES,
+      mount: () =>
+        renderWithProviders(<ChatHost projectId={PROJECT_ID} />, {
+          preloadedState: chatState(messages),
+        }),
+      drawn: chatRowsDrawn,
+    },
+    {
+      what: 'ScrollView of Text',
+      rows: MESSAGES,
+      mount: () =>
+        renderWithProviders(<PlainScroll rows={messageTexts} />, {
+          preloadedState: chatState(messages),
+        }),
+      drawn: plainRowsDrawn,
+    },
   );
-  const plainChat = await medianMount(
-    'ScrollView of Text',
-    MESSAGES,
-    () =>
-      renderWithProviders(<PlainScroll rows={messageTexts} />, {
-        preloadedState: chatState(messages),
-      }),
-    plainRowsDrawn,
-  );
-  const list = await medianMount(
-    'projects list (ProjectsScreen)',
-    PROJECTS,
-    () => renderProjectsStack({ preloadedState: listState(projects) }),
-    namesDrawn,
-  );
-  const plainList = await medianMount(
-    'FlatList of Text',
-    PROJECTS,
-    () =>
-      renderScreen(() => <PlainFlatList rows={projectNames} />, {
-        routeName: 'Projects',
-        preloadedState: listState(projects),
-      }),
-    namesDrawn,
+  const list = await medianMounts(
+    {
+      what: 'projects list (ProjectsScreen)',
+      rows: PROJECTS,
+      mount: () => renderProjectsStack({ preloadedState: listState(projects) }),
+      drawn: namesDrawn,
+    },
+    {
+      what: 'FlatList of Text',
+      rows: PROJECTS,
+      mount: () =>
+        renderScreen(() => <PlainFlatList rows={projectNames} />, {
+          routeName: 'Projects',
+          preloadedState: listState(projects),
+        }),
+      drawn: namesDrawn,
+    },
   );
   release();
   await act(() => pause(100));
-  printMounts([
-    [chat, plainChat],
-    [list, plainList],
-  ]);
+  printMounts([chat, list]);
+  const [chatFigure, plainFigure] = chat;
+  expect(chatFigure.ms / plainFigure.ms).toBeLessThanOrEqual(CHAT_MOUNT_BUDGET);
 });
-
-/**
- * Counts the renders of a memoised component. React keeps the inner function in `type`, which
- * its types leave out, and takes it when it creates a fiber: the spy sees rows mounted later.
- */
-function countRenders(component: object) {
-  return jest.spyOn(component as { type: (props: never) => ReactNode }, 'type');
-}
 
 it('re-renders only the rows whose content changed', async () => {
   const chatRows = countRenders(ChatRow);
@@ -306,6 +331,11 @@ it('re-renders only the rows whose content changed', async () => {
   results.push(['chat: notifications count (ChatRow)', chatRows.mock.calls.length, 0]);
   await afterChange(() => store.dispatch(updateTotalUnpaidInvoices(3)));
   results.push(['chat: invoices count (ChatRow)', chatRows.mock.calls.length, 0]);
+  answerWith(200, { messages: messageAnswerList.slice(-20), messages_page: 1 });
+  await afterChange(() =>
+    store.dispatch(fetchMessages({ projectId: PROJECT_ID, page: 1, update: true })),
+  );
+  results.push(['chat: newest page again, same records (ChatRow)', chatRows.mock.calls.length, 0]);
   await screen.unmount();
 
   answerWith(200, listPage);
@@ -316,6 +346,13 @@ it('re-renders only the rows whose content changed', async () => {
   results.push(['list: notifications count (ProjectCard)', cards.mock.calls.length, 0]);
   await afterChange(() => list.store.dispatch(updateTotalUnpaidInvoices(3)));
   results.push(['list: invoices count (ProjectCard)', cards.mock.calls.length, 0]);
+  const reload = () => list.store.dispatch(fetchProjects({ page: 1, per_page: 20 }));
+  await afterChange(reload);
+  results.push(['list: page 1 again, same records (ProjectCard)', cards.mock.calls.length, 0]);
+  const [first, ...rest] = projectAnswers;
+  answerWith(200, { ...listPage, data: [{ ...first, unread_messages: 9 }, ...rest] });
+  await afterChange(reload);
+  results.push(['list: page 1 again, one changed (ProjectCard)', cards.mock.calls.length, 1]);
   expect(namesDrawn()).toBeGreaterThan(0);
 
   print(
@@ -325,4 +362,5 @@ it('re-renders only the rows whose content changed', async () => {
       results.map(([change, count, expected]) => [change, String(count), String(expected)]),
     ),
   );
+  expect(results.map(([, count]) => count)).toEqual(results.map(([, , expected]) => expected));
 });

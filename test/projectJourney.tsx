@@ -1,21 +1,23 @@
-// One journey of the signed-in app against the real development backend, in-process: the
-// projects list, one project, a chat message, back to the list. It records what reached the
+// One journey through the app against the real development backend, in-process: signing in to
+// the projects list, one project, a chat message, back to the list. It records what reached the
 // server during each step, so a test can guard the counts and a benchmark can print them.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { apiBase, buildServer } from '../server/app';
-import { signIn, type TestServer } from '../server/testSupport/testClient';
+import { demoPassword } from '../server/seed/demoAccounts';
+import type { TestServer } from '../server/testSupport/testClient';
 import { App } from '../src/app/App';
 import { navigationRef } from '../src/app/navigation';
 import { store } from '../src/app/store';
 import { keyValueStorage } from '../src/platform/keyValueStorage';
-import { secureStorage } from '../src/platform/secureStorage';
 import { renderWithProviders } from './renderWithProviders';
+import { registerSecret } from './secrets';
 import { testOrigin, testPort } from './testOrigin';
 import { textTable } from './textTable';
 import { until } from './waiting';
 
+const DEMO_EMAIL = 'demo@corvanta.test';
 const JOURNEY_MESSAGE = 'Could we see the new header before Friday?';
 
 // Long enough for a request that a render or a focus event starts late to show up in its step.
@@ -57,24 +59,15 @@ async function startBackend(): Promise<TestServer> {
   return { app, origin, close: () => app.close() };
 }
 
-/** Stores the session the way a sign-in does, so the app's start-up restores it. */
-async function storeSession(server: TestServer): Promise<void> {
-  const session = await signIn(server);
-  await secureStorage.setItem('token', session.token);
-  await secureStorage.setItem('refreshToken', session.refresh_token);
-  await keyValueStorage.setItem('userId', String(session.user_id));
-  await keyValueStorage.setItem('email', session.email);
-  await keyValueStorage.setItem('completedOnboarding', 'true');
-}
-
 /**
  * Runs the journey once, in the app's own store with its HTTP client steps, for the demo
- * account. Call it once per test file: the store and the client are the process's.
+ * account, signed out at the start. Call it once per test file: the store and the client are
+ * the process's.
  */
 export async function runProjectJourney(): Promise<JourneyOutcome> {
   const server = await startBackend();
   try {
-    await storeSession(server);
+    await keyValueStorage.setItem('completedOnboarding', 'true');
     const requests: JourneyRequest[] = [];
     let inFlight = 0;
     let lastActivity = Date.now();
@@ -101,11 +94,18 @@ export async function runProjectJourney(): Promise<JourneyOutcome> {
     const projects = () => store.getState().projects;
 
     await renderWithProviders(<App />, { store });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+    await fireEvent.changeText(await screen.findByPlaceholderText('Email'), DEMO_EMAIL);
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), demoPassword);
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(projects().status).toBe('succeeded'), { timeout: 10_000 });
+    const { token, refreshToken } = store.getState().auth;
+    registerSecret(token);
+    registerSecret(refreshToken);
     const first = projects().projects[0];
     const name = String(first?.website_name);
     await screen.findByText(name);
-    await endStep('projects list');
+    await endStep('sign in to the list');
 
     await fireEvent.press(screen.getByText(name));
     await waitFor(() => expect(projects().projectStatus).toBe('succeeded'));

@@ -8,7 +8,7 @@ it('sends each request of the projects journey exactly once, in its step', async
   expect(
     steps.map(({ step, requests }) => [step, requests.map((r) => `${r.method} ${r.path}`)]),
   ).toEqual([
-    ['projects list', ['GET /projects']],
+    ['sign in to the list', ['POST /login', 'GET /projects']],
     ['open project', [`GET /projects/${projectId}`]],
     ['send chat message', [`POST /projects/${projectId}/messages`]],
     ['back to list', ['GET /projects']],

@@ -11,7 +11,13 @@ import { failureMessage, ownMessage } from '../lib/failureMessage';
 import { idKey, sameId } from '../lib/sameId';
 import { chatRows } from './chatRows';
 import { mergeById, plain, sortByNumericId } from './mergeById';
-import { decodeMessage, decodeMessagePage, decodeSentMessage, type Message } from './messageRecord';
+import {
+  decodeMessage,
+  decodeMessagePage,
+  decodeSentMessage,
+  messageIdOf,
+  type Message,
+} from './messageRecord';
 import { emptyProject, type Project } from './projectRecord';
 import type { ProjectsState } from './projectsSlice';
 import { addRequestCases } from './requestCases';
@@ -94,8 +100,6 @@ function appendMessage(project: Project, message: Message): void {
   if (key !== null && messages.some((listed) => idKey(listed.id) === key)) return;
   project.messages = [...messages, message];
 }
-
-const messageIdOf = (message: Message) => message.id;
 
 /** A message built from a push message's data, merged at once (the single load follows). */
 export function addCurrentChatMessageReducer(state: ProjectsState, action: PayloadAction<Message>) {

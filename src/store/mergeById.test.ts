@@ -32,6 +32,16 @@ describe('mergeById', () => {
   ])('%s', (_, list, incoming, merged) => {
     expect(mergeById(list, incoming, idOf)).toEqual(merged);
   });
+
+  it('keeps listed records the page brings again unchanged, and the list when all are', () => {
+    const list = [r(1), r(2), r(3)];
+    expect(mergeById(list, [r('2'), r(3)], idOf)).not.toBe(list);
+    expect(mergeById(list, [r(2), r(3)], idOf)).toBe(list);
+    const merged = mergeById(list, [r(2), r(3, 1)], idOf);
+    expect(merged).toEqual([r(1), r(2), r(3, 1)]);
+    expect(merged[1]).toBe(list[1]);
+    expect(mergeById(list, [r(2), r(4)], idOf)[1]).toBe(list[1]);
+  });
 });
 
 describe('sortByNumericId', () => {
@@ -46,5 +56,10 @@ describe('sortByNumericId', () => {
       r(null),
       r(Number.NaN),
     ]);
+  });
+
+  it('gives a list already in order back as it is', () => {
+    const list = [r(1), r('2'), r(10)];
+    expect(sortByNumericId(list, idOf)).toBe(list);
   });
 });

@@ -21,6 +21,9 @@ const readMessage = recordOf(messageShape);
 
 export const decodeMessage = (value: unknown): Message => readMessage(value);
 
+/** A message's identity in every merge. */
+export const messageIdOf = (message: Message) => message.id;
+
 /** A page of the conversation. */
 export const decodeMessagePage = recordOf({
   messages: listOf(decodeMessage),

@@ -178,6 +178,68 @@ describe('fetchProjects page merge', () => {
   });
 });
 
+describe('answers that bring what the section holds', () => {
+  // Each answer is decoded into new objects; what held the same data before must stay the same
+  // object, so that nothing drawn from it redraws.
+  const shown = {
+    ...project(7),
+    checklist: [{ task: 'Logo', complete: true }],
+    messages: [message(1), message(2)],
+    messages_page: 1,
+    messages_total_pages: 1,
+  };
+  const listed = [project(1), project(2)];
+  const held: Partial<ProjectsState> = {
+    projects: listed,
+    currentProject: shown,
+    projectRequestId: 'r',
+  };
+  const loaded = (changes: object = {}) =>
+    fetchProject.fulfilled(decodeProject({ ...structuredClone(shown), ...changes }), 'r', 7);
+  const refreshed = (messages: unknown[]) =>
+    fetchMessages.fulfilled(
+      { ...decodeAnswer(decodeMessagePage, { messages }), update: true },
+      'r',
+      { projectId: 7, update: true },
+    );
+
+  it.each<[string, UnknownAction, boolean, boolean]>([
+    [
+      'page 1 again',
+      projectsPage({ data: [rawProject(1), rawProject(2)], current_page: 1 }),
+      true,
+      true,
+    ],
+    [
+      'page 2 repeating the list',
+      projectsPage({ data: [rawProject(2)], current_page: 2 }),
+      true,
+      true,
+    ],
+    ['the project again', loaded(), true, true],
+    ['the newest messages again', refreshed([rawMessage(2)]), true, true],
+    [
+      'page 1 with one project renamed',
+      projectsPage({ data: [rawProject(1), rawProject(2, 'New')], current_page: 1 }),
+      false,
+      true,
+    ],
+    [
+      'the project with one message edited',
+      loaded({ messages: [message(1), message(2, 'Edited')] }),
+      true,
+      false,
+    ],
+  ])('%s', (_, action, sameList, sameProject) => {
+    const state = reduce(held, action);
+    expect(state.projects === listed).toBe(sameList);
+    expect(state.currentProject === shown).toBe(sameProject);
+    expect(state.projects[0]).toBe(listed[0]);
+    expect(state.currentProject?.checklist).toBe(shown.checklist);
+    expect(state.currentProject?.messages[0]).toBe(shown.messages[0]);
+  });
+});
+
 describe('project requests in the section', () => {
   const images = [{ image: 'https://cdn.test/a.png', name: 'A' }];
   const links = [{ link: 'https://a.test', name: 'A' }];

@@ -9,7 +9,7 @@ import type { Id } from '../lib/decode';
 import { failureMessage } from '../lib/failureMessage';
 import { isRecord } from '../lib/isRecord';
 import type { RequestStatus } from '../lib/requestStatus';
-import { idKey } from '../lib/sameId';
+import { idKey, sameId } from '../lib/sameId';
 import {
   addConversationCases,
   addCurrentChatMessageReducer,
@@ -18,6 +18,7 @@ import {
   fetchMessages,
   postMessage,
 } from './conversation';
+import { keepHeldMembers, keepHeldRecords } from './keepHeld';
 import { mergeById, plain } from './mergeById';
 import { projectCard } from './projectCard';
 import {
@@ -30,6 +31,7 @@ import {
   emptyProject,
   type Project,
 } from './projectRecord';
+import { messageIdOf } from './messageRecord';
 import { addRequestCases } from './requestCases';
 import { clientRejection } from './clientRejection';
 
@@ -340,8 +342,11 @@ export const projectsSlice = createSlice({
           const page =
             answer.current_page >= 1 ? answer.current_page : (action.meta.arg?.page ?? 1);
           state.searchResults = answer.search !== '';
+          const held = plain(state.projects);
           state.projects =
-            page === 1 ? answer.data : mergeById(plain(state.projects), answer.data, projectIdOf);
+            page === 1
+              ? keepHeldRecords(held, answer.data, projectIdOf)
+              : mergeById(held, answer.data, projectIdOf);
           state.currentPage = page;
           state.totalPages = answer.total_pages;
           state.hasMoreProjects = page < answer.total_pages;
@@ -358,7 +363,7 @@ export const projectsSlice = createSlice({
       .addCase(fetchProject.fulfilled, (state, action) => {
         if (action.meta.requestId !== state.projectRequestId) return;
         state.projectStatus = 'succeeded';
-        state.currentProject = action.payload;
+        state.currentProject = keptProject(plain(state.currentProject), action.payload);
       })
       .addCase(fetchProject.rejected, (state, action) => {
         if (action.meta.requestId !== state.projectRequestId) return;
@@ -405,6 +410,15 @@ export const projectsSlice = createSlice({
     addConversationCases(builder);
   },
 });
+
+/** A reload of the project shown keeps what it holds already, its messages one by one. */
+function keptProject(held: Project | null, loaded: Project): Project {
+  if (!held || !sameId(held.ID, loaded.ID)) return loaded;
+  return keepHeldMembers(held, loaded, {
+    messages: (heldMessages, loadedMessages) =>
+      keepHeldRecords(heldMessages, loadedMessages, messageIdOf),
+  });
+}
 
 function replaceImages(
   state: ProjectsState,

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { AppState, ScrollView, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { ChatHost } from '../../../test/ChatHost';
+import { countRenders } from '../../../test/countRenders';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
@@ -15,6 +16,7 @@ import {
   setCurrentProject,
   type ProjectsState,
 } from '../../store/projectsSlice';
+import { ChatRow } from './ChatRow';
 
 /** A message as the backend or a push message sends it. */
 type MessageRecord = Record<string, unknown>;
@@ -306,6 +308,71 @@ describe('ChatTab older messages', () => {
   });
 });
 
+describe('ChatTab long conversations', () => {
+  // 100 messages by one author a minute apart: one time label and one author line, at the top.
+  const minute = (index: number) =>
+    `2026-03-04 1${Math.floor(index / 60)}:${String(index % 60).padStart(2, '0')}:00`;
+  const conversation = (firstId = 1) =>
+    Array.from({ length: 100 }, (_, index) =>
+      message({ id: firstId + index, message: `Line ${index + 1}`, created_at: minute(index) }),
+    );
+  const drawnTexts = () =>
+    screen.getAllByText(/^Line \d+$/).map((node) => String(node.props.children));
+  const layOut = (height: number) =>
+    fireEvent(screen.getByTestId('chat-rows'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+
+  it('opens with the newest rows and draws the held ones above before asking for more', async () => {
+    const scrollToY = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    answerWith(200, page([message({ id: 0, message: 'Line 0' })], 2));
+    await renderChat(conversation());
+    expect(drawnTexts()).toHaveLength(40);
+    expect(drawnTexts().at(0)).toBe('Line 61');
+    expect(drawnTexts().at(-1)).toBe('Line 100');
+    // The first row drawn follows a held one a minute earlier: it opens no group of its own.
+    expect(labels()).toHaveLength(0);
+    expect(authorLines()).toHaveLength(0);
+    await layOut(2000);
+
+    // A burst of scroll events at the top draws one batch, and keeps the place once laid out.
+    await scrollTo(20);
+    await scrollTo(5);
+    expect(drawnTexts()).toHaveLength(80);
+    expect(drawnTexts().at(0)).toBe('Line 21');
+    await layOut(4000);
+    expect(scrollToY).toHaveBeenLastCalledWith({ y: 5 + 2000, animated: false });
+
+    await scrollTo(0);
+    await layOut(5000);
+    expect(drawnTexts()).toHaveLength(100);
+    expect(labels()).toHaveLength(1);
+    expect(authorLines()).toHaveLength(1);
+    expect(sent()).toHaveLength(0);
+
+    await scrollTo(0);
+    await waitFor(() => expect(screen.getByText('Line 0')).toBeOnTheScreen());
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]?.query.get('page')).toBe('2');
+    expect(drawnTexts()).toHaveLength(101);
+  });
+
+  it('opens another long conversation with its newest rows', async () => {
+    const { store } = await renderChat(conversation().slice(0, 30));
+    expect(drawnTexts()).toHaveLength(30);
+
+    const other = { ID: PROJECT_ID, messages: conversation(201) };
+    await act(() => store.dispatch(setCurrentProject({ data: other })));
+    expect(drawnTexts()).toHaveLength(40);
+    expect(drawnTexts().at(-1)).toBe('Line 100');
+
+    const pushed = message({ id: 301, message: 'Line 101', project_id: PROJECT_ID });
+    await act(() => store.dispatch(addCurrentChatMessage(decodeMessage(pushed))));
+    expect(drawnTexts()).toHaveLength(41);
+    expect(drawnTexts().at(-1)).toBe('Line 101');
+  });
+});
+
 describe('ChatTab foreground refresh', () => {
   function listenToAppState() {
     const listeners: ((state: AppStateStatus) => Promise<void>)[] = [];
@@ -334,6 +401,31 @@ describe('ChatTab foreground refresh', () => {
     for (const request of sent()) expect(request.query.get('page')).toBe('1');
     if (refreshes > 0) expect(screen.getByText('Fresh')).toBeOnTheScreen();
     expect(store.getState().projects.currentProject?.messages_page).toBe(1);
+  });
+
+  const shown = [
+    message({ id: 1, message: 'First', created_at: '2026-03-04 10:00:00' }),
+    message({ id: 2, message: 'Second', created_at: '2026-03-04 10:01:00' }),
+  ];
+
+  it.each<[string, MessageRecord[], string[]]>([
+    ['the same messages redraws no row', shown, []],
+    [
+      'one message edited redraws its row only',
+      [shown[0]!, { ...shown[1], message: 'Edited' }],
+      ['Edited'],
+    ],
+  ])('a refresh that brings %s', async (_, answer, redrawn) => {
+    const rowRenders = countRenders(ChatRow);
+    answerWith(200, page(answer, 1));
+    const { change } = listenToAppState();
+    await renderChat(shown);
+    rowRenders.mockClear();
+    await change('background');
+    await change('active');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(rowRenders.mock.calls.map(([props]) => props.text)).toEqual(redrawn);
+    rowRenders.mockRestore();
   });
 
   it('stops listening when the tab is taken down', async () => {

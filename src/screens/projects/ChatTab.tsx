@@ -18,6 +18,7 @@ import { useTheme } from '../../theme/useTheme';
 import { ChatComposer } from './ChatComposer';
 import { ChatFooter } from './ChatFooter';
 import { ChatRow } from './ChatRow';
+import { useDrawnRows } from './useDrawnRows';
 
 export interface ChatTabProps {
   projectId: string | number;
@@ -67,11 +68,14 @@ export function ChatTab({
     const replacement = replacementFor(storeRows, focused);
     if (replacement) setRows(replacement);
   }
+  const { drawn, revealOlder } = useDrawnRows(rows);
 
   const listRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const atBottom = useRef(true);
   const laidOut = useRef<RowsLayout | null>(null);
+  // Rows drawn above move the offset only once laid out; until then a top reach is the old one.
+  const revealing = useRef(false);
 
   // A conversation opens at its bottom. An appended message brings the list down only for a
   // reader at the bottom, or when it is the user's own; a reader of older history keeps the
@@ -79,10 +83,11 @@ export function ChatTab({
   // grew.
   const handleRowsLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
-    if (rows.length === 0) return;
+    revealing.current = false;
+    if (drawn.length === 0) return;
     const before = laidOut.current;
-    const newest = rows[rows.length - 1];
-    const now = { firstKey: rows[0]?.key, lastKey: newest?.key, height };
+    const newest = drawn[drawn.length - 1];
+    const now = { firstKey: drawn[0]?.key, lastKey: newest?.key, height };
     laidOut.current = now;
     if (!before || (before.firstKey !== now.firstKey && before.lastKey !== now.lastKey)) {
       listRef.current?.scrollToEnd({ animated: false });
@@ -91,6 +96,13 @@ export function ChatTab({
     } else if (before.firstKey !== now.firstKey) {
       listRef.current?.scrollTo({ y: offset.current + height - before.height, animated: false });
     }
+  };
+
+  // Held rows are drawn before older pages are asked for.
+  const reachTop = () => {
+    if (revealing.current) return;
+    if (revealOlder()) revealing.current = true;
+    else loadMoreMessages();
   };
 
   // Read from the store, not from the last render, so a burst of scroll events starts one load.
@@ -106,7 +118,7 @@ export function ChatTab({
     offset.current = contentOffset.y;
     atBottom.current =
       contentOffset.y + layoutMeasurement.height >= contentSize.height - BOTTOM_SLACK;
-    if (contentOffset.y <= layoutMeasurement.height / 10) loadMoreMessages();
+    if (contentOffset.y <= layoutMeasurement.height / 10) reachTop();
   };
 
   useEffect(() => {
@@ -147,7 +159,7 @@ export function ChatTab({
         keyboardShouldPersistTaps="handled"
       >
         <View testID="chat-rows" onLayout={handleRowsLayout}>
-          {rows.map(({ key, ...row }) => (
+          {drawn.map(({ key, ...row }) => (
             <ChatRow key={key} {...row} />
           ))}
         </View>

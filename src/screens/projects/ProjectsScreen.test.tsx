@@ -8,7 +8,9 @@ import type { RootState } from '../../app/makeStore';
 import { pushMessaging } from '../../platform/push';
 import type { PushMessage } from '../../platform/push/types';
 import { projectsSlice, type ProjectsState } from '../../store/projectsSlice';
+import { countRenders } from '../../../test/countRenders';
 import { renderProjectsStack } from '../../../test/ProjectsTestStack';
+import { ProjectCard } from './ProjectCard';
 
 const { sent, answerWith, answerBy, holdAnswer } = setUpScreenBackend();
 
@@ -279,6 +281,28 @@ describe('ProjectsScreen loads', () => {
     expect(listLoads()).toHaveLength(2);
     expect(asked(listLoads()[1])).toEqual({ page: '1', search: '', type: 'Logo' });
     expect(list.props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('ProjectsScreen redraws', () => {
+  it.each<[string, object[], string[]]>([
+    ['the same records', [project(1), project(2), project(3)], []],
+    [
+      'one record changed',
+      [project(1), { ...project(2), unread_messages: 3 }, project(3)],
+      ['Project 2'],
+    ],
+  ])('a pull-down reload that brings %s redraws only their cards', async (_, records, redrawn) => {
+    const cards = countRenders(ProjectCard);
+    answerWith(200, page([project(1), project(2), project(3)]));
+    await renderList();
+    cards.mockClear();
+    answerWith(200, page(records));
+    await act(() => screen.getByTestId('projects-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(listLoads()).toHaveLength(2);
+    expect(cards.mock.calls.map(([props]) => props.card.title)).toEqual(redrawn);
+    cards.mockRestore();
   });
 });
 
