@@ -121,7 +121,7 @@ describe('ProjectCard', () => {
 
   it('gives a status badge without a colour text the grey background', async () => {
     await renderCard({ ...bare, project_status: 'Completed', status_color: 7 });
-    expect(screen.getByText('Completed')).toHaveStyle({ backgroundColor: '#9e9e9e' });
+    expect(screen.getByText('Completed')).toHaveStyle({ backgroundColor: '#767676' });
   });
 
   it('renders any record the backend may send without crashing', async () => {
