@@ -23,7 +23,7 @@ export function ProjectTypePicker({
             key={type}
             accessibilityRole="radio"
             accessibilityLabel={type}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(type)}
             style={[styles.row, { borderColor: palette.border }]}
           >
