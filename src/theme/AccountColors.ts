@@ -6,8 +6,7 @@ export const salesBadge = '#1879ce';
 export const meetingBadge = '#38863c';
 /** The project a meeting concerns. */
 export const projectBadge = '#767676';
-/** The "Logout" button: red, as dark as its white text needs. */
-export const logoutRed = '#ee0000';
+
 /** The manage-users search bar, which keeps its look in both schemes. */
 export const searchBar = '#f0f0f0';
 export const searchBarText = '#1c1c1e';

@@ -5,6 +5,8 @@ export const accent = '#16847a';
 export const white = '#fff';
 export const black = '#000';
 export const red = 'red';
+/** Red under white text: the "Logout" button and the tab badges, as dark as the text needs. */
+export const redUnderText = '#ee0000';
 export const grey = 'grey';
 export const transparent = 'transparent';
 /** The destructive button. */

@@ -76,9 +76,9 @@ describe('ProjectCard', () => {
     [
       'counts above 0',
       { total_images: 1, total_links: '7', unread_messages: '2' },
-      '#2F80ED',
-      '#2F80ED',
-      '#E53935',
+      '#146ce2',
+      '#146ce2',
+      '#dc211c',
     ],
     [
       'counts of 0',
@@ -106,6 +106,20 @@ describe('ProjectCard', () => {
       const expected = colour === 'grey' ? grey : colour;
       expect(glyph).toHaveStyle({ color: expected });
       expect(count).toHaveStyle({ color: expected });
+    }
+  });
+
+  it('draws the counts lighter on the dark cards, where the light ones would fall short', async () => {
+    const useColorScheme = jest.requireMock<{ default: jest.Mock }>(
+      'react-native/Libraries/Utilities/useColorScheme',
+    ).default;
+    useColorScheme.mockReturnValue('dark');
+    try {
+      await renderCard({ ...bare, total_images: 1, unread_messages: 2 });
+      expect(countParts('photo').count).toHaveStyle({ color: '#3382ed' });
+      expect(countParts('envelope').count).toHaveStyle({ color: '#e84c48' });
+    } finally {
+      useColorScheme.mockReturnValue('light');
     }
   });
 
