@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import {
   animationsDone,
@@ -7,8 +7,10 @@ import {
   expectHome,
   expectWelcome,
   openChatTab,
+  onboardingTitles,
   openProject,
   projectTab,
+  signIn,
   signInToList,
   standsStill,
 } from './actions';
@@ -22,30 +24,6 @@ interface Finding {
   /** The start of the first offending element's markup. */
   example: string;
 }
-
-const screens = [
-  'welcome',
-  'login',
-  'signup',
-  'projects',
-  'filter',
-  'project details',
-  'project results',
-  'project chat',
-  'editor',
-  'invoices',
-  'invoice',
-  'notifications',
-  'notification modal',
-  'account profile',
-  'logout dialog',
-  'account support',
-  'account about',
-  'booking',
-];
-
-// Known violations still to mend, as "rule @ screen". Anything else found fails the run.
-const baseline = new Set<string>([...screens.map((screen) => `color-contrast @ ${screen}`)]);
 
 const blocking = new Set(['critical', 'serious']);
 
@@ -72,14 +50,21 @@ async function openTab(page: Page, name: string) {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
-test('no screen has a critical or serious accessibility violation beyond the known ones', async ({
-  page,
-  saveScreenshot,
-}, testInfo) => {
-  test.setTimeout(180_000);
-  const findings: Finding[] = [];
-  const check = async (screen: string) => {
+// The tab bars fade their labels by script, which `animationsDone` does not see.
+async function tabLabelsSettled(page: Page) {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="tab"] *')).every((element) => {
+      const opacity = Number(getComputedStyle(element).opacity);
+      return opacity === 0 || opacity === 1;
+    }),
+  );
+}
+
+/** Runs axe on what the page shows and keeps its critical and serious findings. */
+function axeCheck(page: Page, findings: Finding[]) {
+  return async (screen: string) => {
     await animationsDone(page);
+    await tabLabelsSettled(page);
     const { violations } = await new AxeBuilder({ page }).analyze();
     for (const { id, impact, nodes } of violations) {
       if (impact && blocking.has(impact)) {
@@ -93,6 +78,21 @@ test('no screen has a critical or serious accessibility violation beyond the kno
       }
     }
   };
+}
+
+function expectNoFindings(findings: Finding[], testInfo: TestInfo) {
+  if (findings.length > 0)
+    console.log(`Accessibility findings (${testInfo.project.name}):\n${table(findings)}`);
+  expect(findings.map(key)).toEqual([]);
+}
+
+test('no screen of the customer journey has a critical or serious accessibility violation', async ({
+  page,
+  saveScreenshot,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const findings: Finding[] = [];
+  const check = axeCheck(page, findings);
 
   await page.goto('/welcome');
   await expectWelcome(page);
@@ -112,6 +112,15 @@ test('no screen has a critical or serious accessibility violation beyond the kno
   await check('filter');
   await page.goBack();
   await expectHome(page);
+  await button(page, 'New Project').click();
+  await expect(page.getByRole('heading', { name: 'New Project', exact: true })).toBeVisible();
+  await check('new project');
+  await button(page, 'Project Type: Website Design').click();
+  await expect(page.getByText('Select A Project Type', { exact: true })).toBeVisible();
+  await check('type chooser');
+  await button(page, 'Close').click();
+  await page.goBack();
+  await expectHome(page);
 
   const [first] = list.data as { website_name: string }[];
   await openProject(page, first!.website_name);
@@ -128,6 +137,25 @@ test('no screen has a critical or serious accessibility violation beyond the kno
   await button(page, 'Edit Project').click();
   await expect(page.getByRole('tab', { name: 'Images', exact: true })).toBeVisible();
   await check('editor');
+  await openTab(page, 'Links');
+  await button(page, 'Add New Link').click();
+  await check('add link');
+  await button(page, 'Close').click();
+  await openTab(page, 'Images');
+  await standsStill(button(page, 'Add New Image'));
+  await check('editor images');
+  await button(page, 'Add New Image').click();
+  await expect(button(page, 'Select Image')).toBeVisible();
+  await check('add image');
+  await button(page, 'Close').click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.locator('img'), visible: true })
+    .first()
+    .click();
+  await expect(button(page, 'Close image')).toBeVisible();
+  await check('image viewer');
+  await button(page, 'Close image').click();
 
   await page.goto('/');
   await expectHome(page);
@@ -161,6 +189,12 @@ test('no screen has a critical or serious accessibility violation beyond the kno
   await openTab(page, 'Support');
   await standsStill(page.getByTestId('support-tab'));
   await check('account support');
+  await page.getByTestId('meeting-card').first().click();
+  await expect(page.getByText('Meeting Details', { exact: true })).toBeVisible();
+  await standsStill(page.getByText('Meeting Details', { exact: true }));
+  await check('meeting view');
+  await page.goBack();
+  await standsStill(page.getByTestId('support-tab'));
   await openTab(page, 'About');
   await standsStill(page.getByTestId('about-tab'));
   await check('account about');
@@ -169,11 +203,44 @@ test('no screen has a critical or serious accessibility violation beyond the kno
   await expect(button(page, 'Support')).toBeVisible();
   await check('booking');
   await saveScreenshot('accessibility-booking');
+  expectNoFindings(findings, testInfo);
+});
 
-  console.log(`Accessibility findings (${testInfo.project.name}):\n${table(findings)}`);
-  const found = new Set(findings.map(key));
-  const mended = [...baseline].filter((entry) => !found.has(entry));
-  if (mended.length > 0)
-    console.log(`No longer found, to drop from the list: ${mended.join(', ')}`);
-  expect(findings.map(key).filter((entry) => !baseline.has(entry))).toEqual([]);
+test('Manage Users has no critical or serious accessibility violation', async ({
+  page,
+  saveScreenshot,
+}, testInfo) => {
+  const findings: Finding[] = [];
+  const check = axeCheck(page, findings);
+  await signIn(page, 'admin@corvanta.test');
+  await expectHome(page);
+  await openTab(page, 'Account');
+  await button(page, 'Manage Users').click();
+  await expect(page.getByRole('heading', { name: 'Manage Users', exact: true })).toBeVisible();
+  await expect(page.getByText('Liam Novak', { exact: true })).toBeVisible();
+  await check('manage users');
+  await saveScreenshot('accessibility-manage-users');
+  expectNoFindings(findings, testInfo);
+});
+
+test.describe('on the first run', () => {
+  test.use({ onboarded: false });
+
+  test('no onboarding page has a critical or serious accessibility violation', async ({
+    page,
+    saveScreenshot,
+  }, testInfo) => {
+    const findings: Finding[] = [];
+    const check = axeCheck(page, findings);
+    await page.goto('/');
+    for (const [index, title] of onboardingTitles.entries()) {
+      if (index > 0) await button(page, 'Next').click();
+      const heading = page.getByRole('heading', { name: title, exact: true });
+      await expect(heading).toBeInViewport({ ratio: 1 });
+      await standsStill(heading);
+      await check(`onboarding ${index + 1}`);
+    }
+    await saveScreenshot('accessibility-onboarding');
+    expectNoFindings(findings, testInfo);
+  });
 });

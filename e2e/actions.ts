@@ -31,6 +31,15 @@ export async function expectBanner(page: Page, title: string, description: strin
   return banner;
 }
 
+/** The introduction pages' titles, in order. */
+export const onboardingTitles = [
+  'Welcome to Corvanta',
+  'Create and Manage Projects',
+  'Book Meetings & Collaborate',
+  'Stay Connected & Make Payments',
+  'Let’s Start Your Next Project',
+];
+
 export async function expectWelcome(page: Page) {
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();

@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { button, expectWelcome } from './actions';
+import { button, expectWelcome, onboardingTitles } from './actions';
 import { expect, test } from './fixtures';
 
 test.use({ onboarded: false });
-
-const pageTitles = [
-  'Welcome to Corvanta',
-  'Create and Manage Projects',
-  'Book Meetings & Collaborate',
-  'Stay Connected & Make Payments',
-  'Let’s Start Your Next Project',
-];
 
 function pageTitle(page: Page, title: string) {
   return page.getByRole('heading', { name: title, exact: true });
@@ -40,7 +32,7 @@ test('Next walks through the five pages and Get Started finishes onboarding', as
   saveScreenshot,
 }) => {
   await page.goto('/');
-  for (const [index, title] of pageTitles.entries()) {
+  for (const [index, title] of onboardingTitles.entries()) {
     if (index > 0) await button(page, 'Next').click();
     await expect(pageTitle(page, title)).toBeInViewport({ ratio: 1 });
   }

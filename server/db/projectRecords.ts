@@ -14,9 +14,9 @@ export const projectTypes = [
 export type ProjectType = (typeof projectTypes)[number];
 
 export const statusColors = {
-  'Not Started': '#9E9E9E',
-  Pending: '#F5A623',
-  Completed: '#189287',
+  'Not Started': '#767676',
+  Pending: '#A56A08',
+  Completed: '#16847A',
 } as const;
 
 export type ProjectStatus = keyof typeof statusColors;

@@ -18,9 +18,9 @@ p { margin: 8px 0; }
 table { width: 100%; border-collapse: collapse; margin: 16px 0; }
 td { padding: 8px 0; border-bottom: 1px solid #ddd; }
 td:last-child { text-align: right; font-weight: bold; }
-button { width: 100%; padding: 14px; font-size: 17px; color: #fff; background: #189287;
+button { width: 100%; padding: 14px; font-size: 17px; color: #fff; background: #16847a;
   border: 0; border-radius: 8px; }
-.done { color: #189287; }
+.done { color: #16847a; }
 `;
 
 function page(title: string, body: string): string {

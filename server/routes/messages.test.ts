@@ -291,7 +291,7 @@ describe("the agency's side", () => {
     expect(answer.body.project).toMatchObject({
       progress: 100,
       project_status: 'Completed',
-      status_color: '#189287',
+      status_color: '#16847A',
       completion_date: '2026-12-20',
     });
     expect(answer.body.project).not.toHaveProperty('estimated_completion');

@@ -6,7 +6,6 @@ import { useWindowDimensions } from 'react-native';
 import { useAppSelector } from './hooks';
 import type { MainTabParamList } from './navigation';
 import { deviceInfo } from '../platform/device';
-import { accent } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useTheme } from '../theme/useTheme';
 import { ProjectsScreen } from '../screens/projects/ProjectsScreen';
@@ -55,7 +54,7 @@ export function AppNavigator() {
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: accent,
+        tabBarActiveTintColor: palette.accentText,
         tabBarInactiveTintColor: palette.tabInactive,
         tabBarStyle: { height, backgroundColor: palette.tabBar, borderTopColor: palette.border },
         tabBarItemStyle: { margin: 5 },

@@ -20,7 +20,6 @@ import {
   deepOrange,
   indigo,
   onboardingControls,
-  onboardingSubtitle,
   pagerDot,
   purple,
 } from '../theme/OnboardingColors';
@@ -169,7 +168,7 @@ const styles = StyleSheet.create({
     marginTop: 32,
     marginBottom: 14,
   },
-  subtitle: { color: onboardingSubtitle, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  subtitle: { color: white, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   getStarted: {
     backgroundColor: white,
     borderRadius: 24,

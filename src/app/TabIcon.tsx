@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { badgeText } from '../lib/badgeText';
-import { red, white } from '../theme/colors';
+import { redUnderText, white } from '../theme/colors';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 2,
     borderRadius: 4,
-    backgroundColor: red,
+    backgroundColor: redUnderText,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from '
 
 import { accent, danger, transparent, white } from '../theme/colors';
 import { fonts } from '../theme/fonts';
+import { useTheme } from '../theme/useTheme';
 import { Text } from './Text';
 
 type Variant = 'primary' | 'outlined' | 'text' | 'danger';
@@ -30,7 +31,9 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
+  const { palette } = useTheme();
   const inactive = disabled || loading;
+  const titleColour = variant === 'outlined' || variant === 'text' ? palette.accentText : white;
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,11 +54,11 @@ export function Button({
         <ActivityIndicator color={white} />
       ) : icon ? (
         <View style={styles.withIcon}>
-          <FontAwesome name={icon} size={18} color={titleStyles[variant].color} />
-          <Text style={[styles.title, titleStyles[variant]]}>{title}</Text>
+          <FontAwesome name={icon} size={18} color={titleColour} />
+          <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
         </View>
       ) : (
-        <Text style={[styles.title, titleStyles[variant]]}>{title}</Text>
+        <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
       )}
     </Pressable>
   );
@@ -78,11 +81,4 @@ const styles = StyleSheet.create({
   inactive: { opacity: 0.5 },
   title: { fontSize: 16, fontFamily: fonts.semiBold },
   withIcon: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-});
-
-const titleStyles = StyleSheet.create({
-  primary: { color: white },
-  outlined: { color: accent },
-  text: { color: accent },
-  danger: { color: white },
 });

@@ -1,9 +1,12 @@
-export const accent = '#189287';
+/** The brand's teal, as dark as white text on it needs. */
+export const accent = '#16847a';
 
 // The same in both colour schemes.
 export const white = '#fff';
 export const black = '#000';
 export const red = 'red';
+/** Red under white text: the "Logout" button and the tab badges, as dark as the text needs. */
+export const redUnderText = '#ee0000';
 export const grey = 'grey';
 export const transparent = 'transparent';
 /** The destructive button. */
@@ -20,8 +23,6 @@ export const pushLayer = 'rgba(255, 255, 255, 0.15)';
 // The web build's system dialog, drawn after the phones' own.
 export const dialogBackdrop = 'rgba(0,0,0,0.4)';
 export const dialogDivider = '#8884';
-export const dialogButton = '#0A84FF';
-export const dialogDestructive = '#FF3B30';
 /** A notification's read indicator. */
 export const readBlue = '#007AFF';
 export const unreadRed = '#FF3B30';
@@ -41,6 +42,12 @@ export interface Palette {
   tabInactive: string;
   dialog: string;
   dialogText: string;
+  dialogButton: string;
+  dialogDestructive: string;
+  /** The accent drawn as text or an icon on this scheme's grounds. */
+  accentText: string;
+  /** Small secondary text, such as a notification's time. */
+  greyText: string;
 }
 
 export const lightPalette: Palette = {
@@ -52,9 +59,13 @@ export const lightPalette: Palette = {
   inputBackground: '#ffffff',
   placeholder: '#8e8e93',
   tabBar: '#ffffff',
-  tabInactive: '#8e8e93',
+  tabInactive: '#76767c',
   dialog: '#fff',
   dialogText: '#000',
+  dialogButton: '#0074e8',
+  dialogDestructive: '#ed0d00',
+  accentText: '#157e75',
+  greyText: '#707070',
 };
 
 export const darkPalette: Palette = {
@@ -69,4 +80,8 @@ export const darkPalette: Palette = {
   tabInactive: '#8e8e93',
   dialog: '#2C2C2E',
   dialogText: '#fff',
+  dialogButton: '#2b94ff',
+  dialogDestructive: '#ff5950',
+  accentText: '#1ba497',
+  greyText: '#848484',
 };

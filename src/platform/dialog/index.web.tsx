@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogBackdrop, dialogButton, dialogDestructive, dialogDivider } from '../../theme/colors';
+import { dialogBackdrop, dialogDivider } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import type { DialogButton, DialogOptions } from './types';
 
@@ -68,8 +68,13 @@ export function DialogHost() {
                 <Text
                   style={[
                     styles.buttonText,
+                    {
+                      color:
+                        button.style === 'destructive'
+                          ? palette.dialogDestructive
+                          : palette.dialogButton,
+                    },
                     button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
                   ]}
                 >
                   {button.text}
@@ -107,7 +112,6 @@ const styles = StyleSheet.create({
     borderTopColor: dialogDivider,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: dialogButton },
+  buttonText: { fontSize: 17 },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: dialogDestructive },
 });

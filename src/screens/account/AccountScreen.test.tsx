@@ -304,10 +304,10 @@ describe('the Support tab', () => {
     await waitFor(() => expect(screen.getAllByTestId('meeting-card')).toHaveLength(3));
     const [first, second, third] = screen.getAllByTestId('meeting-card');
     expect(within(first!).getByText('March 1st at 3:05 PM ')).toBeOnTheScreen();
-    expect(within(first!).getByText('Sales')).toHaveStyle({ backgroundColor: '#1E88E5' });
-    expect(within(first!).getByText('Bakery Website')).toHaveStyle({ backgroundColor: '#9e9e9e' });
+    expect(within(first!).getByText('Sales')).toHaveStyle({ backgroundColor: '#1879ce' });
+    expect(within(first!).getByText('Bakery Website')).toHaveStyle({ backgroundColor: '#767676' });
     expect(within(second!).getByText('November 23rd at 9:30 AM ')).toBeOnTheScreen();
-    expect(within(second!).getByText('Design')).toHaveStyle({ backgroundColor: '#43A047' });
+    expect(within(second!).getByText('Design')).toHaveStyle({ backgroundColor: '#38863c' });
     expect(within(second!).queryAllByText(/./)).toHaveLength(2);
     // An unreadable start and a type of the wrong kind show nothing rather than a wrong text.
     expect(within(third!).queryAllByText(/./)).toEqual([]);

@@ -15,7 +15,7 @@ import type { AlertBannerOptions } from '../../platform/banner/types';
 import { showDialog } from '../../platform/dialog';
 import type { Profile } from '../../store/profileRecord';
 import { updateUserProfile } from '../../store/profileSlice';
-import { red } from '../../theme/colors';
+import { red, redUnderText } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import { phoneEntryVerdict } from '../auth/isValidPhoneEntry';
 import { accountStyles } from './accountStyles';
@@ -289,5 +289,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   busy: { opacity: 0.5 },
   footer: { paddingHorizontal: 20, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth },
-  logout: { backgroundColor: red },
+  logout: { backgroundColor: redUnderText },
 });

@@ -105,7 +105,7 @@ export function SupportTab({ selected }: { selected: boolean }) {
           </Text>
           <Text style={[styles.emptyLine, { color: palette.mutedText }]}>
             {'Press '}
-            <Text style={{ color: accent }}>Book a Meeting</Text>
+            <Text style={{ color: palette.accentText }}>Book a Meeting</Text>
             {' above to schedule a meeting'}
           </Text>
         </View>

@@ -11,6 +11,7 @@ import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
+import { LightTheme } from '../../theme/LightTheme';
 import { formStyles } from './formStyles';
 import { failureTextOf } from '../../store/requestCases';
 import { showRequestError } from './showRequestError';
@@ -36,27 +37,29 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={[formStyles.screen, formStyles.content]}>
-      <Logo style={formStyles.logo} />
-      <Text style={formStyles.title}>Login</Text>
-      <EmailField value={email} onChangeText={setEmail} />
-      <TextField
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-      />
-      <Button
-        title="Login"
-        onPress={() => void handleLogin()}
-        loading={loginStatus === 'loading'}
-      />
-      <Button title="Sign Up" variant="outlined" onPress={() => navigation.navigate('Signup')} />
-      <Button
-        title="Forgot Password?"
-        variant="text"
-        onPress={() => navigation.navigate('Forgot Password')}
-      />
-    </View>
+    <LightTheme>
+      <View style={[formStyles.screen, formStyles.content]}>
+        <Logo style={formStyles.logo} />
+        <Text style={formStyles.title}>Login</Text>
+        <EmailField value={email} onChangeText={setEmail} />
+        <TextField
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+        />
+        <Button
+          title="Login"
+          onPress={() => void handleLogin()}
+          loading={loginStatus === 'loading'}
+        />
+        <Button title="Sign Up" variant="outlined" onPress={() => navigation.navigate('Signup')} />
+        <Button
+          title="Forgot Password?"
+          variant="text"
+          onPress={() => navigation.navigate('Forgot Password')}
+        />
+      </View>
+    </LightTheme>
   );
 }

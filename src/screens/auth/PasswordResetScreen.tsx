@@ -13,6 +13,7 @@ import { showAlertBanner } from '../../platform/banner';
 import type { AlertKind } from '../../platform/banner/types';
 import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
 import { lightPalette, red } from '../../theme/colors';
+import { LightTheme } from '../../theme/LightTheme';
 import { formStyles } from './formStyles';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Forgot Password'>;
@@ -64,21 +65,23 @@ export function PasswordResetScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={[formStyles.screen, formStyles.content]}>
-      <Logo style={formStyles.logo} />
-      <Text style={formStyles.title}>Reset Password</Text>
-      <Text style={styles.instructions}>
-        Enter your email address below and we&apos;ll send you a link to reset your password.
-      </Text>
-      <EmailField value={email} onChangeText={setEmail} />
-      {resetError ? <Text style={styles.error}>{resetError}</Text> : null}
-      <Button
-        title="Send Reset Link"
-        onPress={handlePasswordReset}
-        loading={resetStatus === 'loading'}
-      />
-      <Button title="Back to Login" variant="outlined" onPress={() => navigation.goBack()} />
-    </View>
+    <LightTheme>
+      <View style={[formStyles.screen, formStyles.content]}>
+        <Logo style={formStyles.logo} />
+        <Text style={formStyles.title}>Reset Password</Text>
+        <Text style={styles.instructions}>
+          Enter your email address below and we&apos;ll send you a link to reset your password.
+        </Text>
+        <EmailField value={email} onChangeText={setEmail} />
+        {resetError ? <Text style={styles.error}>{resetError}</Text> : null}
+        <Button
+          title="Send Reset Link"
+          onPress={handlePasswordReset}
+          loading={resetStatus === 'loading'}
+        />
+        <Button title="Back to Login" variant="outlined" onPress={() => navigation.goBack()} />
+      </View>
+    </LightTheme>
   );
 }
 

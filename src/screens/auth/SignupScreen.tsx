@@ -87,16 +87,16 @@ export function SignupScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView
-      style={formStyles.screen}
-      contentContainerStyle={formStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Logo style={formStyles.logo} />
-      <Text style={formStyles.title}>Sign Up</Text>
-      <TextField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
-      <TextField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
-      <LightTheme>
+    <LightTheme>
+      <ScrollView
+        style={formStyles.screen}
+        contentContainerStyle={formStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Logo style={formStyles.logo} />
+        <Text style={formStyles.title}>Sign Up</Text>
+        <TextField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
+        <TextField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
         <PhoneInput
           defaultCountry="us"
           placeholder="Enter phone number"
@@ -104,23 +104,25 @@ export function SignupScreen({ navigation }: Props) {
           onChange={handlePhoneNumberChange}
           testID="signup-phone"
         />
-      </LightTheme>
-      <EmailField value={email} onChangeText={setEmail} />
-      <TextField
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-      />
-      <TextField
-        placeholder="Confirm Password"
-        value={confirmPassword}
-        onChangeText={setConfirmPassword}
-        secureTextEntry
-      />
-      {signupStatus === 'loading' && <ActivityIndicator color={accent} testID="signup-progress" />}
-      <Button title="Sign Up" onPress={() => void handleSignup()} />
-      <Button title="Login" variant="outlined" onPress={() => navigation.navigate('Login')} />
-    </ScrollView>
+        <EmailField value={email} onChangeText={setEmail} />
+        <TextField
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+        />
+        <TextField
+          placeholder="Confirm Password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          secureTextEntry
+        />
+        {signupStatus === 'loading' && (
+          <ActivityIndicator color={accent} testID="signup-progress" />
+        )}
+        <Button title="Sign Up" onPress={() => void handleSignup()} />
+        <Button title="Login" variant="outlined" onPress={() => navigation.navigate('Login')} />
+      </ScrollView>
+    </LightTheme>
   );
 }

@@ -4,17 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { Logo } from '../../components/Logo';
+import { LightTheme } from '../../theme/LightTheme';
 import { formStyles } from './formStyles';
 
 type Props = NativeStackScreenProps<SignedOutStackParamList, 'Welcome'>;
 
 export function WelcomeScreen({ navigation }: Props) {
   return (
-    <View style={[formStyles.screen, styles.content]}>
-      <Logo style={styles.logo} />
-      <Button title="Login" onPress={() => navigation.navigate('Login')} />
-      <Button title="Sign Up" variant="outlined" onPress={() => navigation.navigate('Signup')} />
-    </View>
+    <LightTheme>
+      <View style={[formStyles.screen, styles.content]}>
+        <Logo style={styles.logo} />
+        <Button title="Login" onPress={() => navigation.navigate('Login')} />
+        <Button title="Sign Up" variant="outlined" onPress={() => navigation.navigate('Signup')} />
+      </View>
+    </LightTheme>
   );
 }
 

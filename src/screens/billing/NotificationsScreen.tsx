@@ -12,7 +12,7 @@ import { notificationTimeLabel } from '../../lib/notificationTimeLabel';
 import { idKey } from '../../lib/sameId';
 import type { Notification } from '../../store/notificationRecord';
 import { fetchNotifications } from '../../store/notificationsSlice';
-import { backdrop, grey, readBlue, unreadRed } from '../../theme/colors';
+import { backdrop, readBlue, unreadRed } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { BillingEmptyState } from './BillingEmptyState';
@@ -41,7 +41,9 @@ function NotificationRow({
     >
       <View style={styles.texts}>
         <Text style={{ color: palette.text }}>{notification.notification_text}</Text>
-        <Text style={styles.time}>{notificationTimeLabel(notification.created_at)}</Text>
+        <Text style={[styles.time, { color: palette.greyText }]}>
+          {notificationTimeLabel(notification.created_at)}
+        </Text>
       </View>
       <FontAwesome
         name={notification.read ? 'eye' : 'eye-slash'}
@@ -128,7 +130,7 @@ export function NotificationsScreen() {
               <Text style={[styles.modalText, { color: palette.text }]}>
                 {selected.notification_text}
               </Text>
-              <Text style={[styles.time, styles.modalTime]}>
+              <Text style={[styles.time, styles.modalTime, { color: palette.greyText }]}>
                 {notificationTimeLabel(selected.created_at)}
               </Text>
               <Button title="Close" onPress={() => setModalVisible(false)} />
@@ -152,7 +154,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   texts: { flex: 1, gap: 4 },
-  time: { color: grey, fontSize: 12 },
+  time: { fontSize: 12 },
   backdrop: { flex: 1, backgroundColor: backdrop, alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', borderRadius: 12, padding: 20, gap: 12 },
   title: { fontSize: 18, fontFamily: fonts.semiBold, textAlign: 'center' },

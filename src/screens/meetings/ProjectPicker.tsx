@@ -85,7 +85,7 @@ export function ProjectPicker({
                   {loadingMore ? (
                     <ActivityIndicator color={accent} />
                   ) : (
-                    <Text style={styles.moreText}>Load More</Text>
+                    <Text style={[styles.moreText, { color: palette.accentText }]}>Load More</Text>
                   )}
                 </Pressable>
               ) : null}
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   name: { flex: 1, fontSize: 15 },
   more: { alignItems: 'center', paddingVertical: 12 },
-  moreText: { color: accent, fontSize: 15, fontFamily: fonts.semiBold },
+  moreText: { fontSize: 15, fontFamily: fonts.semiBold },
 });

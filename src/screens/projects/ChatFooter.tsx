@@ -32,7 +32,8 @@ export function ChatFooter({ loading, empty }: ChatFooterProps) {
       />
       <Text style={[styles.title, { color: palette.text }]}>Send a message to collaborate</Text>
       <Text style={[styles.line, { color: palette.mutedText }]}>
-        Type a message and press the <Text style={styles.highlight}>Send</Text> button to chat
+        Type a message and press the{' '}
+        <Text style={[styles.highlight, { color: palette.accentText }]}>Send</Text> button to chat
       </Text>
     </View>
   );
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   picture: { width: 200, height: 200, marginBottom: 16 },
   title: { fontFamily: fonts.semiBold, fontSize: 18, textAlign: 'center', marginBottom: 8 },
   line: { fontSize: 14, textAlign: 'center' },
-  highlight: { color: accent, fontFamily: fonts.semiBold },
+  highlight: { fontFamily: fonts.semiBold },
 });

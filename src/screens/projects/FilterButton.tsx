@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { accent, white } from '../../theme/colors';
+import { useTheme } from '../../theme/useTheme';
 import { fonts } from '../../theme/fonts';
 import type { IconName } from './FilterOptions';
 
@@ -15,8 +16,9 @@ interface FilterButtonProps {
 
 /** A button with an icon before its title, outlined in the accent colour or filled with it. */
 export function FilterButton({ title, icon, onPress, variant = 'outlined' }: FilterButtonProps) {
+  const { palette } = useTheme();
   const filled = variant === 'filled';
-  const color = filled ? white : accent;
+  const color = filled ? white : palette.accentText;
   return (
     <Pressable
       accessibilityRole="button"

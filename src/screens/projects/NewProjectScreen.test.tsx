@@ -60,7 +60,8 @@ describe('creating a project', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Project Content'), ' A shop ');
     await press('Project Type: Website Design');
     await fireEvent.press(screen.getByRole('radio', { name: 'Logo' }));
-    await fireEvent.press(screen.getByTestId('modal-backdrop'));
+    // Hidden from screen readers, which have the Close button; a tap reaches it.
+    await fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Select A Project Type')).toBeNull();
     expect(screen.getByRole('button', { name: 'Project Type: Logo' })).toBeOnTheScreen();
 

@@ -76,9 +76,9 @@ describe('ProjectCard', () => {
     [
       'counts above 0',
       { total_images: 1, total_links: '7', unread_messages: '2' },
-      '#2F80ED',
-      '#2F80ED',
-      '#E53935',
+      '#146ce2',
+      '#146ce2',
+      '#dc211c',
     ],
     [
       'counts of 0',
@@ -109,6 +109,20 @@ describe('ProjectCard', () => {
     }
   });
 
+  it('draws the counts lighter on the dark cards, where the light ones would fall short', async () => {
+    const useColorScheme = jest.requireMock<{ default: jest.Mock }>(
+      'react-native/Libraries/Utilities/useColorScheme',
+    ).default;
+    useColorScheme.mockReturnValue('dark');
+    try {
+      await renderCard({ ...bare, total_images: 1, unread_messages: 2 });
+      expect(countParts('photo').count).toHaveStyle({ color: '#3382ed' });
+      expect(countParts('envelope').count).toHaveStyle({ color: '#e84c48' });
+    } finally {
+      useColorScheme.mockReturnValue('light');
+    }
+  });
+
   it.each([
     ['a progress above 100', 250, '100% complete'],
     ['a progress below 0', -5, '0% complete'],
@@ -121,7 +135,7 @@ describe('ProjectCard', () => {
 
   it('gives a status badge without a colour text the grey background', async () => {
     await renderCard({ ...bare, project_status: 'Completed', status_color: 7 });
-    expect(screen.getByText('Completed')).toHaveStyle({ backgroundColor: '#9e9e9e' });
+    expect(screen.getByText('Completed')).toHaveStyle({ backgroundColor: '#767676' });
   });
 
   it('renders any record the backend may send without crashing', async () => {

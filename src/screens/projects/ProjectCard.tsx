@@ -11,7 +11,7 @@ import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import type { IconName } from './FilterOptions';
-import { alertRed, countBlue, statusGrey } from '../../theme/ProjectsColors';
+import { countBlue, statusGrey, unreadRed } from '../../theme/ProjectsColors';
 
 interface CountProps {
   icon: IconName;
@@ -37,7 +37,8 @@ interface ProjectCardProps {
 
 /** One project of the list. */
 export const ProjectCard = memo(function ProjectCard({ card, onSelect }: ProjectCardProps) {
-  const { palette } = useTheme();
+  const { dark, palette } = useTheme();
+  const scheme = dark ? 'dark' : 'light';
   const { project, image, type, status, images, links, unread, estimated, completed } = card;
   const percent = card.checklistPercent;
   const statusColor = card.statusColor === '' ? statusGrey : card.statusColor;
@@ -80,9 +81,9 @@ export const ProjectCard = memo(function ProjectCard({ card, onSelect }: Project
           </View>
         ) : null}
         <View style={styles.countsRow}>
-          <Count icon="photo" count={images} color={images > 0 ? countBlue : grey} />
-          <Count icon="link" count={links} color={links > 0 ? countBlue : grey} />
-          <Count icon="envelope" count={unread} color={unread > 0 ? alertRed : grey} />
+          <Count icon="photo" count={images} color={images > 0 ? countBlue[scheme] : grey} />
+          <Count icon="link" count={links} color={links > 0 ? countBlue[scheme] : grey} />
+          <Count icon="envelope" count={unread} color={unread > 0 ? unreadRed[scheme] : grey} />
           <View style={styles.spacer} />
           {status !== '' ? <Badge label={status} backgroundColor={statusColor} /> : null}
         </View>

@@ -2,7 +2,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { accent } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import { projectTypes } from './projectTypes';
 
@@ -24,12 +23,14 @@ export function ProjectTypePicker({
             key={type}
             accessibilityRole="radio"
             accessibilityLabel={type}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(type)}
             style={[styles.row, { borderColor: palette.border }]}
           >
-            <Text style={[styles.label, { color: chosen ? accent : palette.text }]}>{type}</Text>
-            {chosen ? <FontAwesome name="check" size={16} color={accent} /> : null}
+            <Text style={[styles.label, { color: chosen ? palette.accentText : palette.text }]}>
+              {type}
+            </Text>
+            {chosen ? <FontAwesome name="check" size={16} color={palette.accentText} /> : null}
           </Pressable>
         );
       })}

@@ -37,8 +37,10 @@ export function SheetModal({
         style={styles.overlay}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
+        {/* A pointer's way out; keyboards and screen readers have the sheet's own close button. */}
         <Pressable
-          accessibilityLabel="Close"
+          aria-hidden
+          focusable={false}
           onPress={closeOnBackdrop ? onClose : undefined}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           testID="modal-backdrop"

@@ -2,15 +2,16 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { openExternalUrl } from '../../platform/openExternalUrl';
-import { accent } from '../../theme/colors';
+import { useTheme } from '../../theme/useTheme';
 
 /** Underlined text that opens `url` outside the app; without a URL ('') it only reads. */
 export function ViewProjectLink({ url, children }: { url: string; children: string }) {
+  const { palette } = useTheme();
   return (
     <Text
       accessibilityRole="link"
       onPress={url === '' ? undefined : () => void openExternalUrl(url)}
-      style={styles.link}
+      style={[styles.link, { color: palette.accentText }]}
     >
       {children}
     </Text>
@@ -18,5 +19,5 @@ export function ViewProjectLink({ url, children }: { url: string; children: stri
 }
 
 const styles = StyleSheet.create({
-  link: { color: accent, fontSize: 15, textDecorationLine: 'underline' },
+  link: { fontSize: 15, textDecorationLine: 'underline' },
 });

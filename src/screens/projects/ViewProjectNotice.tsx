@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 
@@ -30,7 +29,8 @@ export function ViewProjectNotice({ picture, testID, title, children }: NoticePr
 
 /** Words of a notice's line that name what to press or when. */
 export function Highlight({ children }: { children: ReactNode }) {
-  return <Text style={styles.highlight}>{children}</Text>;
+  const { palette } = useTheme();
+  return <Text style={[styles.highlight, { color: palette.accentText }]}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   picture: { width: 200, height: 200 },
   title: { fontSize: 20, fontFamily: fonts.semiBold, textAlign: 'center' },
   line: { fontSize: 15, textAlign: 'center', lineHeight: 22 },
-  highlight: { color: accent, fontFamily: fonts.semiBold },
+  highlight: { fontFamily: fonts.semiBold },
 });
