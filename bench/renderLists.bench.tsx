@@ -137,7 +137,7 @@ function listState(projects: Project[]): Partial<RootState> {
   };
 }
 
-// Holds the draft and the sending flag as the project view does.
+// The yardstick for the chat: every row drawn at once, with nothing but its text.
 function PlainScroll({ rows }: { rows: string[] }) {
   return (
     <ScrollView>
