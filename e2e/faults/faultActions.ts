@@ -9,6 +9,8 @@ const apiPrefix = '/wp-json/corvanta/v1';
 const tries = 8;
 // Longer than any answer the backend delays; a spinner that outlasts it waits for nothing.
 export const spinnerLimitMs = 15_000;
+// Activity indicators; the progress bars of projects carry a value.
+export const spinners = '[role="progressbar"]:not([aria-valuenow])';
 
 /**
  * The answer, when it succeeds, to the next request of this method to the route; null when it
@@ -66,12 +68,21 @@ export function takeFailedTries(): number {
 
 /**
  * Tries a step until it succeeds, at most `tries` times; `attempt` answers whether it did and
- * checks what a failed try must leave behind (the draft) before answering false.
+ * checks what a failed try must leave behind (the draft) before answering false. After a
+ * failed try no activity indicator may stay on screen: the user is left waiting for nothing.
  */
-export async function untilDone(what: string, attempt: (round: number) => Promise<boolean>) {
+export async function untilDone(
+  page: Page,
+  what: string,
+  attempt: (round: number) => Promise<boolean>,
+) {
   for (let round = 1; round <= tries; round += 1) {
     if (await attempt(round)) return;
     triedAgain += 1;
+    await expect(
+      page.locator(spinners).filter({ visible: true }),
+      `an activity indicator after a failed try of ${what.toLowerCase()}`,
+    ).toHaveCount(0, { timeout: spinnerLimitMs });
   }
   throw new Error(`${what} did not succeed in ${tries} tries.`);
 }
@@ -125,7 +136,7 @@ export async function signInPatiently(page: Page, email: string) {
   await field(page, 'Password').fill(demoPassword);
   const home = page.getByRole('heading', { name: 'Corvanta', exact: true });
   const failed = page.getByTestId('in-app-banner').filter({ hasText: 'Error' });
-  await untilDone('Signing in', async () => {
+  await untilDone(page, 'Signing in', async () => {
     await button(page, 'Login').click();
     await expect(home.or(failed).first()).toBeVisible();
     if (await home.isVisible()) return true;
@@ -140,7 +151,7 @@ export async function signInPatiently(page: Page, email: string) {
 /** Waits for the project's card, coming back to the tab when the list did not load. */
 export async function findProjectCard(page: Page, name: string): Promise<Locator> {
   const card = projectCard(page, name);
-  await untilDone(`Listing "${name}"`, async (round) => {
+  await untilDone(page, `Listing "${name}"`, async (round) => {
     if (round > 1) await revisitProjectsTab(page);
     return card
       .waitFor({ timeout: 10_000 })

@@ -86,7 +86,7 @@ async function newProject(request: Parameters<typeof apiCall>[0], token: string,
 /** Opens the project from the list; goes back and taps it again when the view did not load. */
 async function openProjectPatiently(page: Page, name: string) {
   const card = await findProjectCard(page, name);
-  await untilDone(`Opening "${name}"`, async (round) => {
+  await untilDone(page, `Opening "${name}"`, async (round) => {
     if (round > 1) {
       await page.getByRole('link', { name: 'Corvanta, back' }).click();
       await expect(card).toBeVisible();
@@ -116,7 +116,7 @@ test('sign in, list and search', async ({ page, request, newAccount, journey }) 
   await expect(projectCards(page)).toHaveCount(3);
 
   const box = field(page, 'Search by Project Name');
-  await untilDone('Searching', async () => {
+  await untilDone(page, 'Searching', async () => {
     const answered = nextOutcome(page, 'GET', /^\/projects$/);
     await box.fill('Birch');
     await box.press('Enter');
@@ -127,7 +127,7 @@ test('sign in, list and search', async ({ page, request, newAccount, journey }) 
   await expect(projectCards(page)).toHaveCount(1);
   await expect(projectCards(page)).toContainText('Birch Florist');
 
-  await untilDone('Clearing the search', async (round) => {
+  await untilDone(page, 'Clearing the search', async (round) => {
     if (round > 1) await revisitProjectsTab(page);
     else await button(page, 'Clear search').click();
     return projectCards(page)
@@ -157,7 +157,7 @@ test('chat: a sent message and an agency reply show once each', async ({
   const sent = `Is the menu page ready? (${Date.now()})`;
   const composer = field(page, 'Type your message...');
   await composer.fill(sent);
-  await untilDone('Sending', async () => {
+  await untilDone(page, 'Sending', async () => {
     const answered = nextOutcome(page, 'POST', /^\/projects\/\d+\/messages$/);
     await button(page, 'Send').click();
     if (await answered) return true;
@@ -212,7 +212,7 @@ test('edit a project and add a picture', async ({ page, request, newAccount, jou
   await name.fill('Willow Studio & Shop');
   await content.fill('A shop beside the studio.');
   const updated = page.getByTestId('in-app-banner').filter({ hasText: 'Project Updated' });
-  await untilDone('Saving the project', async () => {
+  await untilDone(page, 'Saving the project', async () => {
     const answered = nextOutcome(page, 'POST', /^\/projects\/\d+$/);
     await button(page, 'Save Project').click();
     if (await answered) return true;
@@ -233,7 +233,7 @@ test('edit a project and add a picture', async ({ page, request, newAccount, jou
   await button(page, 'Select Image').click();
   await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: stripes() });
   await field(page, 'Image Name (Optional)').fill('Shop sign');
-  await untilDone('Uploading the picture', async () => {
+  await untilDone(page, 'Uploading the picture', async () => {
     const answered = nextOutcome(page, 'POST', /^\/projects\/\d+\/add-image$/);
     await button(page, 'Save').click();
     if (await answered) return true;
@@ -269,7 +269,7 @@ test('pay an invoice', async ({ page, newAccount, dev, journey }) => {
   const card = page
     .getByTestId('invoice-card')
     .filter({ has: page.getByText(`Invoice #${invoice.id}`, { exact: true }) });
-  await untilDone('Listing the invoice', async (round) => {
+  await untilDone(page, 'Listing the invoice', async (round) => {
     if (round > 1) await revisitInvoicesTab(page);
     else await page.getByRole('tab', { name: 'Invoices' }).click();
     return card
@@ -278,7 +278,7 @@ test('pay an invoice', async ({ page, newAccount, dev, journey }) => {
       .catch(() => false);
   });
   const details = page.getByTestId('invoice-details');
-  await untilDone('Opening the invoice', async (round) => {
+  await untilDone(page, 'Opening the invoice', async (round) => {
     if (round > 1) await page.getByRole('link', { name: 'Corvanta, back' }).click();
     const loaded = nextOutcome(page, 'GET', /^\/invoices\/\d+$/);
     await card.click();
@@ -287,7 +287,7 @@ test('pay an invoice', async ({ page, newAccount, dev, journey }) => {
   await expect(details.getByText('Status: Unpaid', { exact: true })).toBeVisible();
 
   const payment = page.frameLocator('iframe[title="payment-web-view"]');
-  await untilDone('Paying', async (round) => {
+  await untilDone(page, 'Paying', async (round) => {
     if (round > 1) await page.getByRole('link', { name: 'Invoice Details, back' }).click();
     await button(page, 'Pay Invoice').click();
     await expect(page.getByRole('heading', { name: 'Invoice Payment' })).toBeVisible();
@@ -307,7 +307,7 @@ test('pay an invoice', async ({ page, newAccount, dev, journey }) => {
   await expect(page.getByTestId('payment-loading')).toBeHidden();
 
   await page.getByRole('link', { name: 'Invoice Details, back' }).click();
-  await untilDone('Seeing it paid', async (round) => {
+  await untilDone(page, 'Seeing it paid', async (round) => {
     if (round === 1) await page.getByRole('link', { name: 'Corvanta, back' }).click();
     else await revisitInvoicesTab(page);
     return card
@@ -335,7 +335,7 @@ test('book a meeting', async ({ page, request, newAccount, journey }) => {
   await openProjectPatiently(page, 'Rowan Print');
 
   const support = button(page, 'Support');
-  await untilDone('Loading the departments', async (round) => {
+  await untilDone(page, 'Loading the departments', async (round) => {
     if (round > 1) await page.getByRole('link', { name: 'Project Details, back' }).click();
     const loaded = nextOutcome(page, 'GET', /^\/meeting-slots\/departments$/);
     await button(page, 'Book a Meeting').click();
@@ -345,10 +345,10 @@ test('book a meeting', async ({ page, request, newAccount, journey }) => {
 
   const note = field(page, 'Additional Info');
   let noteTyped = false;
-  await untilDone('Booking', async () => {
+  await untilDone(page, 'Booking', async () => {
     // The department's chip starts again: no day, no time, no project; the note stays.
     const day = await freeDay(page);
-    await untilDone('Picking the project', async () => {
+    await untilDone(page, 'Picking the project', async () => {
       const listed = nextOutcome(page, 'GET', /^\/projects$/);
       await button(page, 'Select a Project').click();
       if (await listed) {
@@ -383,7 +383,7 @@ test('book a meeting', async ({ page, request, newAccount, journey }) => {
 async function freeDay(page: Page): Promise<string> {
   const monthly = /^\/meeting-slots\/monthly$/;
   let day = '';
-  await untilDone('Loading the free days', async () => {
+  await untilDone(page, 'Loading the free days', async () => {
     const thisMonth = nextAnswer(page, 'GET', monthly);
     await button(page, 'Support').click();
     const answer = await thisMonth;
@@ -408,7 +408,7 @@ test('edit the profile', async ({ page, newAccount, journey }) => {
   await openAccountPatiently(page);
   const newName = `Fixed${Date.now() % 100_000}`;
   await lastName.fill(newName);
-  await untilDone('Saving the profile', async () => {
+  await untilDone(page, 'Saving the profile', async () => {
     const answered = nextOutcome(page, 'POST', /^\/profile$/);
     await button(page, 'Update Profile').click();
     if (await answered) return true;
@@ -429,7 +429,7 @@ test('edit the profile', async ({ page, newAccount, journey }) => {
 
 /** Opens the Account tab until the form shows the loaded profile. */
 async function openAccountPatiently(page: Page) {
-  await untilDone('Loading the profile', async (round) => {
+  await untilDone(page, 'Loading the profile', async (round) => {
     if (round > 1) await page.getByRole('tab', { name: 'Projects' }).click();
     const loaded = nextOutcome(page, 'GET', /^\/profile$/);
     await page.getByRole('tab', { name: 'Account' }).click();

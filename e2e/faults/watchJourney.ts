@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { spinnerLimitMs } from './faultActions';
-
-// Activity indicators; the progress bars of projects carry a value.
-const spinners = '[role="progressbar"]:not([aria-valuenow])';
+import { spinnerLimitMs, spinners } from './faultActions';
 
 export interface JourneyWatch {
   /** From now on the user must stay signed in, unless the backend refuses a refresh. */

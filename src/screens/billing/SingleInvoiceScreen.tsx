@@ -34,6 +34,20 @@ export function SingleInvoiceScreen({ navigation, route }: Props) {
   const handlePayment = () =>
     navigation.navigate('Payment', { url: `${apiBaseUrl}${invoicePath(invoiceId)}/pay`, token });
 
+  // An indicator left after a failed load would promise an invoice that is not coming.
+  if (!invoice && status === 'failed') {
+    return (
+      <RefreshableScroll
+        refreshing={refreshing}
+        onRefresh={refresh}
+        contentContainerStyle={styles.content}
+        testID="invoice-details"
+      >
+        <FailureText text={error ?? 'An error occurred'} />
+      </RefreshableScroll>
+    );
+  }
+
   if (!invoice || (status === 'loading' && !refreshing)) {
     return (
       <View style={[styles.centre, { backgroundColor: palette.background }]}>
