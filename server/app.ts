@@ -64,8 +64,13 @@ export interface ServerOptions {
 }
 
 // A failed refresh signs the user out, which only the site's refusal of the refresh token may
-// do; the contract document is no request of the app's.
-const faultFreeRoutes = [`${apiBase}/refresh-token`, `${apiBase}/openapi.json`];
+// do. The contract document is no request of the app's, and the payment page's own form is the
+// agency's checkout, which the app neither sends nor watches.
+const faultFreeRoutes = [
+  `POST ${apiBase}/refresh-token`,
+  `GET ${apiBase}/openapi.json`,
+  `POST ${apiBase}/invoices/:id/pay`,
+];
 
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 

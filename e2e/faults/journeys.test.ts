@@ -154,6 +154,8 @@ test('chat: a sent message and an agency reply show once each', async ({
   await projectTab(page, 'Chat').click();
   await standsStill(page.getByTestId('chat-list'));
 
+  // The send then also goes through a token refresh.
+  await dev('expire-access-tokens', { email });
   const sent = `Is the menu page ready? (${Date.now()})`;
   const composer = field(page, 'Type your message...');
   await composer.fill(sent);
@@ -399,13 +401,14 @@ async function freeDay(page: Page): Promise<string> {
   return day;
 }
 
-test('edit the profile', async ({ page, newAccount, journey }) => {
+test('edit the profile', async ({ page, newAccount, dev, journey }) => {
   const { email } = await newAccount(approved);
   await signInPatiently(page, email);
   journey.signedIn();
 
   const lastName = field(page, 'Last Name');
   await openAccountPatiently(page);
+  await dev('expire-access-tokens', { email });
   const newName = `Fixed${Date.now() % 100_000}`;
   await lastName.fill(newName);
   await untilDone(page, 'Saving the profile', async () => {

@@ -10,11 +10,16 @@ const folder = mkdtempSync(join(tmpdir(), 'corvanta-faults-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** The status of each answer, or "dropped", for requests sent one after another. */
-async function statuses(server: TestServer, path: string, count: number): Promise<string[]> {
+async function statuses(
+  server: TestServer,
+  path: string,
+  count: number,
+  init: RequestInit = {},
+): Promise<string[]> {
   const seen: string[] = [];
   for (let index = 0; index < count; index += 1) {
     try {
-      const response = await fetch(`${server.origin}${path}`);
+      const response = await fetch(`${server.origin}${path}`, init);
       await response.arrayBuffer();
       seen.push(String(response.status));
     } catch {
@@ -72,20 +77,26 @@ describe('injected faults', () => {
     });
   });
 
+  const post = (body: string, type: string): RequestInit => ({
+    method: 'POST',
+    body,
+    headers: { 'content-type': type },
+  });
+
   it.each([
-    ['the token refresh', `${apiBase}/refresh-token`, '400'],
-    ['the contract document', `${apiBase}/openapi.json`, '200'],
-    ['the web app', '/', '200'],
-    ['an uploaded picture', '/uploads/none.png', '404'],
-  ])('spares %s', async (_name, path, status) => {
+    ['the token refresh', `${apiBase}/refresh-token`, post('{}', 'application/json'), '400'],
+    ['the contract document', `${apiBase}/openapi.json`, {}, '200'],
+    [
+      "the payment page's form",
+      `${apiBase}/invoices/1/pay`,
+      post('ticket=none', 'application/x-www-form-urlencoded'),
+      '403',
+    ],
+    ['the web app', '/', {}, '200'],
+    ['an uploaded picture', '/uploads/none.png', {}, '404'],
+  ])('spares %s', async (_name, path, init, status) => {
     const seen = await withServer({ errorRate: 0.5, dropRate: 0.5, seed: 5 }, (server) =>
-      path.endsWith('/refresh-token')
-        ? Promise.all(
-            Array.from({ length: 10 }, () =>
-              fetch(`${server.origin}${path}`, { method: 'POST' }).then((r) => String(r.status)),
-            ),
-          )
-        : statuses(server, path, 10),
+      statuses(server, path, 10, init),
     );
     expect(new Set(seen)).toEqual(new Set([status]));
   });

@@ -16,7 +16,7 @@ export interface FaultOptions {
   dropRate?: number;
   // Seeds the draws, so that a run with the same requests in the same order fails the same way.
   seed?: number;
-  // Route patterns that never fail nor wait.
+  // Routes that never fail nor wait, as method and pattern: "POST /api/refresh-token".
   spared?: readonly string[];
 }
 
@@ -102,8 +102,8 @@ export function injectFaults(options: FaultOptions, headerFaults: boolean) {
   }
 
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const route = request.routeOptions.url;
-    const drawn = route !== undefined && spared.has(route) ? { delayMs: 0, fault: none } : draw();
+    const route = `${request.method} ${request.routeOptions.url ?? ''}`;
+    const drawn = spared.has(route) ? { delayMs: 0, fault: none } : draw();
     const requested = headerFaults ? Number(header(request, 'x-dev-latency') ?? 0) : 0;
     const delayMs = drawn.delayMs + (Number.isFinite(requested) && requested > 0 ? requested : 0);
     if (delayMs > 0) await sleep(delayMs);
