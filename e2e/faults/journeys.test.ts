@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { demoPassword } from '../../server/seed/demoAccounts';
-import { encodePng } from '../../server/seed/png';
 import {
   button,
   chatMessage,
@@ -14,6 +13,7 @@ import {
   standsStill,
 } from '../actions';
 import { expect, test as base } from '../fixtures';
+import { stripes } from '../stripes';
 import {
   apiCall,
   dismissError,
@@ -187,19 +187,6 @@ test('chat: a sent message and an agency reply show once each', async ({
   await expect(chatMessage(page, reply)).toHaveCount(1);
   await screenshot(page, 'faults-chat');
 });
-
-// A small picture: teal and white stripes.
-function stripes(): Buffer {
-  const width = 60;
-  const height = 40;
-  const rgb = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      rgb.set(Math.floor(x / 10) % 2 === 0 ? [24, 146, 135] : [255, 255, 255], (y * width + x) * 3);
-    }
-  }
-  return encodePng(width, height, rgb);
-}
 
 test('edit a project and add a picture', async ({ page, request, newAccount, journey }) => {
   const { email, token } = await newAccount(approved);
