@@ -14,7 +14,7 @@ export const spinners = '[role="progressbar"]:not([aria-valuenow])';
 
 /**
  * The answer, when it succeeds, to the next request of this method to the route; null when it
- * failed or its connection was cut.
+ * failed or its connection was cut. A refused token is no outcome yet.
  */
 export function nextAnswer(page: Page, method: string, route: RegExp): Promise<Response | null> {
   const matches = (request: Request) => {
@@ -28,8 +28,10 @@ export function nextAnswer(page: Page, method: string, route: RegExp): Promise<R
   return new Promise((resolve, reject) => {
     const finished = async (request: Request) => {
       if (!matches(request)) return;
-      stop();
       const response = await request.response();
+      // The client refreshes the token and sends the request again.
+      if (response?.status() === 403) return;
+      stop();
       resolve(response?.ok() ? response : null);
     };
     const failed = (request: Request) => {

@@ -156,7 +156,7 @@ test('chat: a sent message and an agency reply show once each', async ({
 
   // The send then also goes through a token refresh.
   await dev('expire-access-tokens', { email });
-  const sent = `Is the menu page ready? (${Date.now()})`;
+  const sent = 'Is the menu page ready?';
   const composer = field(page, 'Type your message...');
   await composer.fill(sent);
   await untilDone(page, 'Sending', async () => {
@@ -171,7 +171,7 @@ test('chat: a sent message and an agency reply show once each', async ({
   await expect(chatMessage(page, sent)).toHaveCount(1);
   await expect(composer).toHaveValue('');
 
-  const reply = `Yes, it is live. (${Date.now()})`;
+  const reply = 'Yes, it is live.';
   await dev('agency-reply', { project_id: projectId, message: reply });
   await expect(chatMessage(page, reply)).toHaveCount(1);
   // The push, its fetch and any reload of the conversation must not double either message.
