@@ -8,6 +8,8 @@ const { chromium, port, origin, scratch, backendLog } = e2eSettings;
 
 export default defineConfig({
   testDir: __dirname,
+  // Run by `npm run test:faults`, against a failing backend.
+  testIgnore: 'faults/**',
   outputDir: join(scratch, 'test-results'),
   // One backend for all tests, reset before each.
   workers: 1,

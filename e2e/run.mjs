@@ -1,5 +1,6 @@
 // `npm run test:e2e`: builds the web app against the test backend's port, then runs the browser
-// tests in Debian's Chromium. Extra arguments go to `playwright test` (e.g. a test file).
+// tests in Debian's Chromium. Extra arguments go to `playwright test` (e.g. a test file);
+// CORVANTA_E2E_CONFIG names another Playwright config.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
@@ -79,7 +80,13 @@ const scratch = mkdtempSync(join(tmpdir(), 'corvanta-e2e-'));
 let output = '';
 const playwright = spawn(
   'npx',
-  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  [
+    'playwright',
+    'test',
+    '-c',
+    process.env.CORVANTA_E2E_CONFIG || 'e2e/playwright.config.ts',
+    ...process.argv.slice(2),
+  ],
   {
     cwd: repoRoot,
     stdio: ['inherit', 'pipe', 'pipe'],

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { encodePng } from '../server/seed/png';
 import {
   backendAnswer,
   button,
@@ -13,20 +12,7 @@ import {
   standsStill,
 } from './actions';
 import { expect, test } from './fixtures';
-
-// A small picture with a visible pattern: teal and white stripes.
-function stripes(): Buffer {
-  const width = 120;
-  const height = 80;
-  const rgb = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const teal = Math.floor(x / 20) % 2 === 0;
-      rgb.set(teal ? [24, 146, 135] : [255, 255, 255], (y * width + x) * 3);
-    }
-  }
-  return encodePng(width, height, rgb);
-}
+import { stripes } from './stripes';
 
 /** The banner's own spot is drawn by the banner: nothing, not even an open modal, covers it. */
 async function expectOnTop(page: Page, banner: Locator) {

@@ -63,6 +63,15 @@ export interface ServerOptions {
   uploadQuotaBytes?: number;
 }
 
+// A failed refresh signs the user out, which only the site's refusal of the refresh token may
+// do. The contract document is no request of the app's, and the payment page's own form is the
+// agency's checkout, which the app neither sends nor watches.
+const faultFreeRoutes = [
+  `POST ${apiBase}/refresh-token`,
+  `GET ${apiBase}/openapi.json`,
+  `POST ${apiBase}/invoices/:id/pay`,
+];
+
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 function isAuthenticatedRoute(route: RouteOptions): boolean {
@@ -155,7 +164,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   const api: FastifyPluginAsyncTypebox = async (instance) => {
-    instance.addHook('onRequest', injectFaults(options.faults ?? {}, options.enableDevRoutes));
+    instance.addHook(
+      'onRequest',
+      injectFaults({ spared: faultFreeRoutes, ...options.faults }, options.enableDevRoutes),
+    );
     instance.addHook('onRequest', authenticate(queries));
     await limitAttempts(instance, options.attemptsPerMinute ?? 10);
     instance.addHook('preSerialization', addAccountFields(queries));

@@ -1,7 +1,9 @@
+import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { apiBase, buildServer } from './app';
+import { parseLatencyRange, type FaultOptions } from './http/faults';
 import { listeningOrigin, publicOriginSetting } from './http/publicOrigin';
 import { demoAccounts, demoPassword } from './seed/demoAccounts';
 
@@ -14,6 +16,24 @@ function numberSetting(name: string, raw: string | undefined, fallback: number):
     throw new Error(`${name} must be a non-negative number, not "${raw}".`);
   }
   return value;
+}
+
+function rateSetting(name: string): number {
+  const rate = numberSetting(name, process.env[name], 0);
+  if (rate > 1) throw new Error(`${name} is a fraction from 0 to 1, not "${rate}".`);
+  return rate;
+}
+
+function faultSettings(): FaultOptions {
+  const latencyText = process.env.CORVANTA_LATENCY_MS?.trim();
+  const latency = latencyText ? parseLatencyRange(latencyText) : undefined;
+  const errorRate = rateSetting('CORVANTA_ERROR_RATE');
+  const dropRate = rateSetting('CORVANTA_DROP_RATE');
+  if (errorRate + dropRate === 0) return { latency };
+  const seed = Math.floor(
+    numberSetting('CORVANTA_FAULT_SEED', process.env.CORVANTA_FAULT_SEED, randomInt(2 ** 31)),
+  );
+  return { latency, errorRate, dropRate, seed };
 }
 
 function describeAccount(account: (typeof demoAccounts)[number]): string {
@@ -43,6 +63,7 @@ async function main(): Promise<void> {
     }
   }
 
+  const faults = faultSettings();
   const app = await buildServer({
     dbPath,
     accessTokenTtlSeconds: numberSetting(
@@ -63,10 +84,15 @@ async function main(): Promise<void> {
       process.env.CORVANTA_ATTEMPTS_PER_MINUTE,
       10,
     ),
-    faults: { latencyMs: numberSetting('CORVANTA_LATENCY_MS', process.env.CORVANTA_LATENCY_MS, 0) },
+    faults,
   });
   await app.listen({ host, port });
 
+  if (faults.seed !== undefined) {
+    console.log(
+      `Faults: ${faults.errorRate} errors, ${faults.dropRate} dropped, seed ${faults.seed} (CORVANTA_FAULT_SEED replays it).`,
+    );
+  }
   const origin = listeningOrigin(host, port);
   console.log(`Corvanta development server: ${origin}/`);
   console.log(`API: ${origin}${apiBase} (database ${dbPath})`);

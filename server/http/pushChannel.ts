@@ -14,6 +14,8 @@ export const pushCloseCodes = { refused: 4401, late: 4408 } as const;
 
 const helloWaitMs = 5000;
 const recheckMs = 5000;
+// Messages kept for a device whose access token expired, until it signs in again.
+const heldPerDevice = 50;
 
 interface Listener {
   socket: WebSocket;
@@ -39,9 +41,12 @@ function parseHello(data: unknown): { pushToken: string; accessToken: string } |
 
 // Stands in for FCM: a device signs in to the channel with its push token and the access token
 // of the user that push token is registered to, and receives what is sent to that user for as
-// long as the access token is valid.
+// long as the access token is valid. Like FCM for a device that is offline, it keeps what is sent
+// to a device whose access token expired, and delivers it when the device signs in again with
+// the token its refresh brought: otherwise a chat reply sent in that gap would never arrive.
 export class PushChannel {
   private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly held = new Map<string, { userId: number; messages: string[] }>();
   private readonly recheck: NodeJS.Timeout;
 
   constructor(
@@ -66,6 +71,9 @@ export class PushChannel {
         return;
       }
       this.listen(hello.pushToken, { socket, accessToken: hello.accessToken, userId });
+      const held = this.held.get(hello.pushToken);
+      this.held.delete(hello.pushToken);
+      if (held?.userId === userId) for (const text of held.messages) socket.send(text);
     });
   }
 
@@ -83,16 +91,25 @@ export class PushChannel {
 
   // A listener whose access token no longer names its user is closed: the device connects
   // again with the session's current token, or stays off after sign-out.
-  private stillValid(listener: Listener): boolean {
+  private stillValid(pushToken: string, listener: Listener): boolean {
     if (this.userIdForAccessToken(listener.accessToken) === listener.userId) return true;
     listener.socket.close(pushCloseCodes.refused, 'Sign-in expired.');
+    if (!this.held.has(pushToken))
+      this.held.set(pushToken, { userId: listener.userId, messages: [] });
     return false;
   }
 
   private dropExpired(): void {
-    for (const listeners of this.listeners.values()) {
-      for (const listener of listeners) this.stillValid(listener);
+    for (const [pushToken, listeners] of this.listeners) {
+      for (const listener of listeners) this.stillValid(pushToken, listener);
     }
+  }
+
+  private hold(pushToken: string, userId: number, text: string): void {
+    const held = this.held.get(pushToken);
+    if (held?.userId !== userId) return;
+    held.messages.push(text);
+    if (held.messages.length > heldPerDevice) held.messages.shift();
   }
 
   registerToken(userId: number, pushToken: unknown, deviceUuid: unknown): void {
@@ -105,13 +122,16 @@ export class PushChannel {
     const text = JSON.stringify({ messageId: randomUUID(), ...message });
     let delivered = 0;
     for (const token of this.tokens.ofUser(userId)) {
+      let reached = false;
       for (const listener of this.listeners.get(token) ?? []) {
         const { socket } = listener;
         if (socket.readyState !== socket.OPEN || listener.userId !== userId) continue;
-        if (!this.stillValid(listener)) continue;
+        if (!this.stillValid(token, listener)) continue;
         socket.send(text);
+        reached = true;
         delivered += 1;
       }
+      if (!reached) this.hold(token, userId, text);
     }
     return delivered;
   }

@@ -133,6 +133,48 @@ describe('signing in to the push channel', () => {
     expect(await closed).toBe(4401);
   });
 
+  it("keeps what is sent while the device's access token has expired for its next sign-in", async () => {
+    const demo = await signIn(server, 'demo@corvanta.test', { fcm_token: 'demo-phone' });
+    const device = await connect('demo-phone', demo.token);
+    await call(server, 'POST', '/dev/expire-access-tokens', {
+      body: { email: 'demo@corvanta.test' },
+    });
+    const first = { data: { type: 'message', id: '41' } };
+    const second = { data: { type: 'message', id: '42' } };
+    expect((await push('demo@corvanta.test', first)).body).toEqual({ delivered: 0 });
+    expect(await closeCode(device.socket)).toBe(4401);
+    expect((await push('demo@corvanta.test', second)).body).toEqual({ delivered: 0 });
+
+    const refreshed = await api(server, 'POST', '/refresh-token', {
+      body: { refresh_token: demo.refresh_token },
+    });
+    registerSecret(refreshed.body.token);
+    registerSecret(refreshed.body.refresh_token);
+    const again = await connect('demo-phone', String(refreshed.body.token));
+    expect(await received(again, 2)).toEqual([
+      { messageId: expect.any(String), ...first },
+      { messageId: expect.any(String), ...second },
+    ]);
+    // Delivered once: a later sign-in of the device gets nothing old.
+    again.socket.close();
+    const later = await connect('demo-phone', String(refreshed.body.token));
+    expect(await received(later, 1)).toEqual([]);
+  });
+
+  it('gives what was kept for a device to no other user who takes over its push token', async () => {
+    const demo = await signIn(server, 'demo@corvanta.test', { fcm_token: 'shared-phone' });
+    const device = await connect('shared-phone', demo.token);
+    await call(server, 'POST', '/dev/expire-access-tokens', {
+      body: { email: 'demo@corvanta.test' },
+    });
+    await push('demo@corvanta.test', { data: { type: 'message', id: '41' } });
+    expect(await closeCode(device.socket)).toBe(4401);
+
+    const admin = await signIn(server, 'admin@corvanta.test', { fcm_token: 'shared-phone' });
+    const taken = await connect('shared-phone', admin.token);
+    expect(await received(taken, 1)).toEqual([]);
+  });
+
   it('refuses an access token that has expired by the clock', async () => {
     const shortLived = await testServer({ accessTokenTtlSeconds: 0.05 });
     try {

@@ -5,8 +5,10 @@ import { Linking, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend, type SentRequest } from '../../../test/screenBackend';
+import { pause } from '../../../test/waiting';
 import { authSlice, setLoggedIn } from '../../api/authSlice';
 import type { SignedInStackParamList } from '../../app/navigation';
+import { fetchUserProfile } from '../../store/profileSlice';
 import { AccountScreen } from './AccountScreen';
 
 const { sent, answerBy, banner } = setUpScreenBackend();
@@ -75,9 +77,9 @@ const lastBanner = () => banner().mock.lastCall?.[0];
 const phoneBorder = () => screen.getByTestId('profile-phone');
 
 describe('the profile form', () => {
-  it('is filled from each load, keeps edits across tab switches, and a reload replaces them', async () => {
+  it('is filled from each load, keeps edits across tab switches and token refreshes, and a reload on focus replaces them', async () => {
     answerAccount();
-    const { store } = await renderAccount();
+    const { store, navigationRef } = await renderAccount();
     expect(field('First Name')).toHaveDisplayValue('Dana');
     expect(field('Enter phone number')).toHaveDisplayValue('(202) 555-0143');
     expect(field('Email')).toHaveDisplayValue('demo@corvanta.test');
@@ -87,12 +89,19 @@ describe('the profile form', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(field('Last Name')).toHaveDisplayValue('Doe');
 
-    // A new session token while the screen has focus loads the profile again.
+    // A refreshed session token is no reason to load: the load would replace the edits.
     const loads = () => sent().filter((r) => r.method === 'GET' && r.path === '/profile').length;
     const before = loads();
     act(() => {
       store.dispatch(setLoggedIn({ ...signedIn, token: 'access-2' }));
     });
+    await act(() => pause(50));
+    expect(loads()).toBe(before);
+    expect(field('Last Name')).toHaveDisplayValue('Doe');
+
+    // Coming back to the screen loads it.
+    act(() => navigationRef.navigate('Book Meeting'));
+    act(() => navigationRef.goBack());
     await waitFor(() => expect(loads()).toBe(before + 1));
     await waitFor(() => expect(field('Last Name')).toHaveDisplayValue('Demo'));
   });
@@ -272,7 +281,7 @@ describe('the admin block', () => {
 
     admin = true;
     act(() => {
-      store.dispatch(setLoggedIn({ ...signedIn, token: 'access-2' }));
+      void store.dispatch(fetchUserProfile('access-1'));
     });
     await waitFor(() => expect(screen.getByText('Admin')).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: 'Manage Users' }));

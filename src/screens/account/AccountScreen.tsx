@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppStore } from '../../app/hooks';
 import { fetchUserProfile } from '../../store/profileSlice';
 import { accentTabOptions, renderAccentTabBar, tabPagerStyle } from '../../components/accentTabs';
 import { useTheme } from '../../theme/useTheme';
@@ -27,15 +27,17 @@ const SUPPORT_TAB_INDEX = 1;
 /** The user's profile, the agency's support and the app's about page, under one tab bar. */
 export function AccountScreen() {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((state) => state.auth.token);
+  const store = useAppStore();
   const { width } = useWindowDimensions();
   const { palette } = useTheme();
   const [index, setIndex] = useState(0);
 
+  // On focus only: a token refreshed while a save waits would otherwise load the profile again
+  // and put the stored values over the edits that save failed to send.
   useFocusEffect(
     useCallback(() => {
-      void dispatch(fetchUserProfile(token));
-    }, [dispatch, token]),
+      void dispatch(fetchUserProfile(store.getState().auth.token));
+    }, [dispatch, store]),
   );
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: AccountTab }) => {

@@ -77,7 +77,7 @@ describe('SingleInvoiceScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('shows only the large indicator while loading, and keeps it when the first load fails', async () => {
+  it('shows only the large indicator while loading, and the failure instead when the first load fails', async () => {
     const release = holdAnswer(500, {});
     await renderDetail(detail);
     // A held invoice waits under the indicator too while its own load runs.
@@ -90,7 +90,15 @@ describe('SingleInvoiceScreen', () => {
     answerWith(500, {});
     await renderDetail();
     await settle();
-    expect(screen.getByTestId('invoice-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('invoice-loading')).not.toBeOnTheScreen();
+    expect(screen.getByText('Request failed with status code 500')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pay Invoice' })).not.toBeOnTheScreen();
+
+    // Pulled down, it loads again.
+    answerWith(200, detail);
+    const { refreshControl } = screen.getByTestId('invoice-details').props;
+    await act(() => refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText('Invoice #1057')).toBeOnTheScreen());
     expect(screen.queryByText(/Request failed/)).not.toBeOnTheScreen();
   });
 

@@ -34,7 +34,10 @@ export function SingleInvoiceScreen({ navigation, route }: Props) {
   const handlePayment = () =>
     navigation.navigate('Payment', { url: `${apiBaseUrl}${invoicePath(invoiceId)}/pay`, token });
 
-  if (!invoice || (status === 'loading' && !refreshing)) {
+  // After a failed first load the failure shows instead: an indicator would promise an invoice
+  // that is not coming.
+  const firstLoadFailed = !invoice && status === 'failed';
+  if (!firstLoadFailed && (!invoice || (status === 'loading' && !refreshing))) {
     return (
       <View style={[styles.centre, { backgroundColor: palette.background }]}>
         <ActivityIndicator size="large" color={accent} testID="invoice-loading" />
@@ -49,26 +52,30 @@ export function SingleInvoiceScreen({ navigation, route }: Props) {
       contentContainerStyle={styles.content}
       testID="invoice-details"
     >
-      <Text style={[styles.number, { color: palette.text }]}>
-        {`Invoice #${invoice.order_id ?? ''}`}
-      </Text>
-      <Text style={{ color: palette.text }}>{`Status: ${invoice.status_formatted}`}</Text>
-      <Text style={[styles.bold, { color: palette.text }]}>{`Total: $${invoice.total}`}</Text>
-      <Text style={[styles.heading, { color: palette.text }]}>Items:</Text>
-      <View>
-        {invoice.items.map((item, index) => (
-          <Fragment key={index}>
-            {index > 0 ? (
-              <View style={[styles.separator, { backgroundColor: palette.border }]} />
-            ) : null}
-            <View style={styles.item}>
-              <Text style={[styles.itemName, { color: palette.text }]}>{item.name}</Text>
-              <Text style={[styles.bold, { color: palette.text }]}>{`$${item.total}`}</Text>
-            </View>
-          </Fragment>
-        ))}
-      </View>
-      <Button title="Pay Invoice" onPress={handlePayment} style={styles.pay} />
+      {invoice ? (
+        <>
+          <Text style={[styles.number, { color: palette.text }]}>
+            {`Invoice #${invoice.order_id ?? ''}`}
+          </Text>
+          <Text style={{ color: palette.text }}>{`Status: ${invoice.status_formatted}`}</Text>
+          <Text style={[styles.bold, { color: palette.text }]}>{`Total: $${invoice.total}`}</Text>
+          <Text style={[styles.heading, { color: palette.text }]}>Items:</Text>
+          <View>
+            {invoice.items.map((item, index) => (
+              <Fragment key={index}>
+                {index > 0 ? (
+                  <View style={[styles.separator, { backgroundColor: palette.border }]} />
+                ) : null}
+                <View style={styles.item}>
+                  <Text style={[styles.itemName, { color: palette.text }]}>{item.name}</Text>
+                  <Text style={[styles.bold, { color: palette.text }]}>{`$${item.total}`}</Text>
+                </View>
+              </Fragment>
+            ))}
+          </View>
+          <Button title="Pay Invoice" onPress={handlePayment} style={styles.pay} />
+        </>
+      ) : null}
       {error ? <FailureText text={error} /> : null}
     </RefreshableScroll>
   );
