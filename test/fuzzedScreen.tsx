@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -11,12 +15,19 @@ import { setupRequestInterceptors } from '../src/api/requestInterceptors';
 import type { RootState } from '../src/app/makeStore';
 import { isRecord } from '../src/lib/isRecord';
 import * as bannerModule from '../src/platform/banner';
-import { answerInMemory, type MemoryAnswer, type MemoryHandler } from './memoryBackend';
+import {
+  answerInMemory,
+  type MemoryAnswer,
+  type MemoryHandler,
+  type MemoryRequest,
+} from './memoryBackend';
 import { renderWithProviders } from './renderWithProviders';
 import { makeUncheckedStore } from './uncheckedStore';
 
 /** Where the screen goes to lose its focus, so that coming back runs its focus loads again. */
 const ELSEWHERE = 'Elsewhere';
+
+type RequestMatch = (request: MemoryRequest) => boolean;
 
 export const signedIn = (): Partial<RootState> => ({
   auth: { ...authSlice.getInitialState(), isLoggedIn: true, token: 'session-token' },
@@ -38,7 +49,7 @@ export async function mountFuzzedScreen(
   Component: ComponentType<any>,
   { routeName, params, preloadedState = signedIn(), otherwise }: FuzzedScreenOptions,
 ) {
-  let current: { matches: MemoryHandler | null; answer: MemoryAnswer } | null = null;
+  let current: { matches: RequestMatch | null; answer: MemoryAnswer } | null = null;
   const client = createHttpClient();
   answerInMemory(client, (request) => {
     if (current && (current.matches === null || current.matches(request))) return current.answer;
@@ -64,13 +75,18 @@ export async function mountFuzzedScreen(
   return {
     store,
     /** Every request for which `matches` holds (all when null) answers `answer` from now on. */
-    answer(answer: MemoryAnswer, matches: MemoryHandler | null = null) {
+    answer(answer: MemoryAnswer, matches: RequestMatch | null = null) {
       current = { matches, answer };
     },
     /** Leaves the screen and comes back, as a user does, and lets its loads settle. */
     async refocus() {
       await act(async () => navigationRef.navigate(ELSEWHERE as never));
       await act(async () => navigationRef.goBack());
+      await settle();
+    },
+    /** Puts a new instance of the screen in place of the one shown, and lets its loads settle. */
+    async remount() {
+      await act(async () => navigationRef.dispatch(StackActions.replace(routeName, params)));
       await settle();
     },
   };
@@ -85,7 +101,7 @@ export async function settle() {
 
 /**
  * Collects what must never happen while a screen shows answers: an error React or the app
- * logs, a rejection nobody handles. `take` returns them and starts afresh.
+ * logs, a rejection nobody handles.
  */
 export function watchFaults() {
   const faults: string[] = [];
@@ -103,8 +119,10 @@ export function watchFaults() {
   });
   afterEach(() => jest.restoreAllMocks());
   return {
-    take(): string[] {
-      return faults.splice(0);
+    /** Nothing went wrong since the last look, and no field is drawn misread. */
+    expectClean() {
+      expect(faults.splice(0)).toEqual([]);
+      expect(misreadTexts()).toEqual([]);
     },
   };
 }

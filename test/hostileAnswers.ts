@@ -59,6 +59,109 @@ export const notificationsAnswer = hostileAnswer({
 });
 export const profileAnswer = hostileAnswer({ profile: field(profile), ...accountFields });
 
+const listEntry = hostileRecord({
+  id: field(plainId),
+  booking_id: field(plainId),
+  start: field(plainDate),
+  type: field(fc.constantFrom('Sales', 'Support')),
+  project: field(plainText),
+});
+export const MEETING_TEXTS = [
+  'start',
+  'type',
+  'timezone',
+  'info',
+  'meeting_link',
+  'meeting_phone_number',
+  'full_name',
+  'email',
+  'phone_number',
+  'website_name',
+  'project_type',
+  'project_status',
+  'project_details',
+];
+const meeting = hostileRecord({
+  booking_id: field(plainId),
+  project_id: field(plainId),
+  ...Object.fromEntries(MEETING_TEXTS.map((name) => [name, field(plainText)])),
+  start: field(plainDate),
+});
+const slot = hostileRecord({ id: field(plainId), start: field(plainDate) });
+const day = fc.constantFrom('2026-03-04', '2026-3-4', 'Monday', '');
+
+export const meetingList = hostileAnswer({ meetings: listField(listEntry) });
+export const meetingAnswer = hostileAnswer({ meeting: field(meeting) });
+export const timeSlotsAnswer = hostileAnswer({ slots: listField(slot) });
+export const freeDaysAnswer = hostileAnswer({ slots: listField(day) });
+export const departmentsAnswer = hostileAnswer({
+  departments: listField(fc.constantFrom('Sales', 'Support', ' ')),
+});
+
+const image = hostileRecord({ image: field(plainText), name: field(plainText) });
+const link = hostileRecord({ link: field(plainText), name: field(plainText) });
+const message = hostileRecord({
+  id: field(plainId),
+  user_id: field(plainId),
+  project_id: field(plainId),
+  message: field(plainText),
+  author: field(plainText),
+  admin: field(fc.constantFrom(true, false, 'true', '0')),
+  created_at: field(plainDate),
+});
+const PROJECT_TEXTS = [
+  'website_name',
+  'website_url',
+  'project_type',
+  'project_status',
+  'status_color',
+  'post_content',
+  'featured_image',
+  'next_meeting_type',
+];
+const PROJECT_DATES = [
+  'post_date',
+  'estimated_completion',
+  'completion_date',
+  'consultation_date',
+  'next_meeting_start',
+];
+const PROJECT_NUMBERS = [
+  'total_checklist_items',
+  'checklist_progress',
+  'total_images',
+  'total_links',
+  'unread_messages',
+  'progress',
+];
+const messagePaging = {
+  messages: listField(message),
+  messages_page: field(plainNumber),
+  messages_total_pages: field(plainNumber),
+};
+const projectMembers = {
+  ID: field(plainId),
+  ...Object.fromEntries(PROJECT_TEXTS.map((name) => [name, field(plainText)])),
+  ...Object.fromEntries(PROJECT_DATES.map((name) => [name, field(plainDate)])),
+  ...Object.fromEntries(PROJECT_NUMBERS.map((name) => [name, field(plainNumber)])),
+  checklist: listField(hostileRecord({ task: field(plainText), complete: field(fc.boolean()) })),
+  project_images: listField(image),
+  project_links: listField(link),
+  mockups: listField(image),
+  results: listField(link),
+  ...messagePaging,
+};
+
+export const projectsPageAnswer = hostileAnswer({
+  data: listField(hostileRecord(projectMembers)),
+  current_page: field(plainNumber),
+  total_pages: field(plainNumber),
+  search: field(plainText),
+  ...accountFields,
+});
+export const projectAnswer = hostileAnswer({ ...projectMembers, ...accountFields });
+export const messagesPageAnswer = hostileAnswer({ ...messagePaging, ...accountFields });
+
 /** An answer as served: mostly with status 200, sometimes as an error answer of any body. */
 export const served = (body: fc.Arbitrary<unknown>) =>
   fc.record({

@@ -11,7 +11,6 @@ import {
   clientFailure,
   drawnCount,
   FAILURE_TEXT,
-  misreadTexts,
   mountFuzzedScreen,
   watchFaults,
 } from '../../../test/fuzzedScreen';
@@ -35,8 +34,7 @@ jest.setTimeout(60_000);
 
 /** After one answer: no fault, no misread field, and the failure text exactly when one is due. */
 function expectShown(failure: string | null) {
-  expect(faults.take()).toEqual([]);
-  expect(misreadTexts()).toEqual([]);
+  faults.expectClean();
   if (failure === null) expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
   else expect(screen.getByText(failure)).toBeOnTheScreen();
 }
