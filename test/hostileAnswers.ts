@@ -4,6 +4,7 @@ import {
   field,
   hostileAnswer,
   hostileRecord,
+  hostileValue,
   listField,
   plainDate,
   plainId,
@@ -134,33 +135,39 @@ const PROJECT_NUMBERS = [
   'unread_messages',
   'progress',
 ];
-const messagePaging = {
-  messages: listField(message),
-  messages_page: field(plainNumber),
-  messages_total_pages: field(plainNumber),
-};
-const projectMembers = {
+// A list inside an entry of a long list is short: ten thousand entries that each hold ten
+// thousand would be gigabytes of text, which no answer can be.
+const projectMembers = (list: typeof listField) => ({
   ID: field(plainId),
   ...Object.fromEntries(PROJECT_TEXTS.map((name) => [name, field(plainText)])),
   ...Object.fromEntries(PROJECT_DATES.map((name) => [name, field(plainDate)])),
   ...Object.fromEntries(PROJECT_NUMBERS.map((name) => [name, field(plainNumber)])),
-  checklist: listField(hostileRecord({ task: field(plainText), complete: field(fc.boolean()) })),
-  project_images: listField(image),
-  project_links: listField(link),
-  mockups: listField(image),
-  results: listField(link),
-  ...messagePaging,
-};
+  checklist: list(hostileRecord({ task: field(plainText), complete: field(fc.boolean()) })),
+  project_images: list(image),
+  project_links: list(link),
+  mockups: list(image),
+  results: list(link),
+  ...messagePaging(list),
+});
+const messagePaging = (list: typeof listField) => ({
+  messages: list(message),
+  messages_page: field(plainNumber),
+  messages_total_pages: field(plainNumber),
+});
+const shortList = (entry: fc.Arbitrary<unknown>) =>
+  fc.oneof(fc.array(fc.oneof(entry, hostileValue), { maxLength: 5 }), hostileValue);
 
 export const projectsPageAnswer = hostileAnswer({
-  data: listField(hostileRecord(projectMembers)),
+  data: listField(hostileRecord(projectMembers(shortList))),
   current_page: field(plainNumber),
   total_pages: field(plainNumber),
   search: field(plainText),
   ...accountFields,
 });
-export const projectAnswer = hostileAnswer({ ...projectMembers, ...accountFields });
-export const messagesPageAnswer = hostileAnswer({ ...messagePaging, ...accountFields });
+// Short lists here too: the project view's tabs and its chat still draw every entry they are
+// given, ten thousand rows at once.
+export const projectAnswer = hostileAnswer({ ...projectMembers(shortList), ...accountFields });
+export const messagesPageAnswer = hostileAnswer({ ...messagePaging(shortList), ...accountFields });
 
 /** An answer as served: mostly with status 200, sometimes as an error answer of any body. */
 export const served = (body: fc.Arbitrary<unknown>) =>

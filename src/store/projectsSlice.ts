@@ -340,8 +340,12 @@ export const projectsSlice = createSlice({
           const page =
             answer.current_page >= 1 ? answer.current_page : (action.meta.arg?.page ?? 1);
           state.searchResults = answer.search !== '';
-          state.projects =
-            page === 1 ? answer.data : mergeById(plain(state.projects), answer.data, projectIdOf);
+          // A first page replaces the list, each identifier once as later pages are merged.
+          state.projects = mergeById(
+            page === 1 ? [] : plain(state.projects),
+            answer.data,
+            projectIdOf,
+          );
           state.currentPage = page;
           state.totalPages = answer.total_pages;
           state.hasMoreProjects = page < answer.total_pages;
