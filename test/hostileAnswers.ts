@@ -137,7 +137,7 @@ const PROJECT_NUMBERS = [
 ];
 // A list inside an entry of a long list is short: ten thousand entries that each hold ten
 // thousand would be gigabytes of text, which no answer can be.
-const projectMembers = (list: typeof listField) => ({
+const projectMembers = (list: typeof listField, messagesList: typeof listField) => ({
   ID: field(plainId),
   ...Object.fromEntries(PROJECT_TEXTS.map((name) => [name, field(plainText)])),
   ...Object.fromEntries(PROJECT_DATES.map((name) => [name, field(plainDate)])),
@@ -147,7 +147,7 @@ const projectMembers = (list: typeof listField) => ({
   project_links: list(link),
   mockups: list(image),
   results: list(link),
-  ...messagePaging(list),
+  ...messagePaging(messagesList),
 });
 const messagePaging = (list: typeof listField) => ({
   messages: list(message),
@@ -158,15 +158,18 @@ const shortList = (entry: fc.Arbitrary<unknown>) =>
   fc.oneof(fc.array(fc.oneof(entry, hostileValue), { maxLength: 5 }), hostileValue);
 
 export const projectsPageAnswer = hostileAnswer({
-  data: listField(hostileRecord(projectMembers(shortList))),
+  data: listField(hostileRecord(projectMembers(shortList, shortList))),
   current_page: field(plainNumber),
   total_pages: field(plainNumber),
   search: field(plainText),
   ...accountFields,
 });
-// Short lists here too: the project view's tabs and its chat still draw every entry they are
-// given, ten thousand rows at once.
-export const projectAnswer = hostileAnswer({ ...projectMembers(shortList), ...accountFields });
+// Short lists of messages: the chat still draws every message it is given, ten thousand rows at
+// once.
+export const projectAnswer = hostileAnswer({
+  ...projectMembers(listField, shortList),
+  ...accountFields,
+});
 export const messagesPageAnswer = hostileAnswer({ ...messagePaging(shortList), ...accountFields });
 
 /** An answer as served: mostly with status 200, sometimes as an error answer of any body. */

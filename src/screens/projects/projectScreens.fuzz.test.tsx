@@ -7,8 +7,9 @@ import {
   projectsPageAnswer,
   served,
 } from '../../../test/hostileAnswers';
-import { mountFuzzedScreen, watchFaults } from '../../../test/fuzzedScreen';
+import { drawnCount, mountFuzzedScreen, watchFaults } from '../../../test/fuzzedScreen';
 import type { MemoryAnswer } from '../../../test/memoryBackend';
+import { imageButtonRole } from '../../components/imageButtonRole';
 import { fetchMessages, fetchProject, fetchProjects } from '../../store/projectsSlice';
 import { ProjectsScreen } from './ProjectsScreen';
 import { ViewProjectScreen } from './ViewProjectScreen';
@@ -49,6 +50,10 @@ it('the project view takes any project answer', async () => {
       await act(() => store.dispatch(fetchProject(7)));
       faults.expectClean();
       expect(screen.getByRole('tab', { name: 'Details' })).toBeOnTheScreen();
+      // The details and results tabs draw a window of their entries.
+      expect(drawnCount('checklist-item')).toBeLessThanOrEqual(50);
+      const pictures = screen.queryAllByRole(imageButtonRole, { includeHiddenElements: true });
+      expect(pictures.length).toBeLessThanOrEqual(100);
     }),
     { numRuns: RUNS },
   );
