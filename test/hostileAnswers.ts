@@ -181,3 +181,34 @@ export const served = (body: fc.Arbitrary<unknown>) =>
     ),
     body,
   });
+
+const KINDS = ['message', 'invoice', 'notification', 'meeting', 'project', '', ' message '];
+
+/** A push message of any kind, as the push service or a broken sender hands it over. */
+export const push = hostileAnswer({
+  notification: field(hostileRecord({ title: field(plainText), body: field(plainText) })),
+  data: field(
+    hostileRecord({
+      type: field(fc.constantFrom(...KINDS)),
+      project_id: field(plainId),
+      id: field(plainId),
+      user_id: field(plainId),
+      message: field(plainText),
+      author: field(plainText),
+      admin: field(fc.constantFrom('true', 'false', '0', '1')),
+      created_at: field(plainText),
+    }),
+  ),
+});
+
+/** The answer that loads one message, which a chat push brings. */
+export const messageAnswer = hostileAnswer({
+  id: field(plainId),
+  user_id: field(plainId),
+  project_id: field(plainId),
+  message: field(plainText),
+  author: field(plainText),
+  admin: field(fc.constantFrom(true, false, 'true', '0')),
+  created_at: field(plainDate),
+  ...accountFields,
+});
