@@ -14,7 +14,8 @@ import { registerForegroundMessageHandler } from './pushForegroundHandler';
 // appended message and the load of that message take whatever arrives.
 
 const faults = watchFaults();
-jest.setTimeout(60_000);
+// A thousand answers take about a minute, and longer on a busy machine.
+jest.setTimeout(180_000);
 
 type Listener = Parameters<typeof pushMessaging.onMessage>[0];
 

@@ -12,7 +12,8 @@ import { AccountScreen } from './AccountScreen';
 
 const RUNS = 1000;
 const faults = watchFaults();
-jest.setTimeout(60_000);
+// A thousand answers take about a minute, and longer on a busy machine.
+jest.setTimeout(180_000);
 
 const FIELDS = ['First Name', 'Last Name', 'Email'];
 

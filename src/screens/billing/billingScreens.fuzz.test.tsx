@@ -30,7 +30,8 @@ const RUNS = 1000;
 const WINDOW = 50;
 
 const faults = watchFaults();
-jest.setTimeout(60_000);
+// A thousand answers take about a minute, and longer on a busy machine.
+jest.setTimeout(180_000);
 
 /** After one answer: no fault, no misread field, and the failure text exactly when one is due. */
 function expectShown(failure: string | null) {

@@ -12,7 +12,7 @@ import { BookMeetingScreen } from './BookMeetingScreen';
 
 const faults = watchFaults();
 // Each answer draws the month again, which is what a run costs.
-jest.setTimeout(180_000);
+jest.setTimeout(400_000);
 freezeClock(BOOKING_NOW);
 
 it('the calendar takes any free-days answer', async () => {

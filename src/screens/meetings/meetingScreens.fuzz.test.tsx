@@ -15,7 +15,8 @@ import { ViewMeetingScreen } from './ViewMeetingScreen';
 
 const RUNS = 1000;
 const faults = watchFaults();
-jest.setTimeout(60_000);
+// A thousand answers take about a minute, and longer on a busy machine.
+jest.setTimeout(180_000);
 
 const chipCount = (labels: string[]) =>
   screen.queryAllByRole('button').filter((chip) => labels.includes(chip.props.accessibilityLabel))

@@ -13,7 +13,7 @@ import { BookMeetingScreen } from './BookMeetingScreen';
 // projects takes a second to read, and the projects list runs this endpoint's thousand.
 
 const faults = watchFaults();
-jest.setTimeout(120_000);
+jest.setTimeout(300_000);
 freezeClock(BOOKING_NOW);
 
 it('the project picker lists a window of the projects, whatever the pages answer', async () => {

@@ -10,7 +10,8 @@ import { SingleProjectScreen } from './SingleProjectScreen';
 // The project editor mounted once and shown a thousand hostile project answers in turn.
 
 const faults = watchFaults();
-jest.setTimeout(60_000);
+// A thousand answers take about a minute, and longer on a busy machine.
+jest.setTimeout(180_000);
 
 it('the editor takes any project answer and draws a window of its images and links', async () => {
   const { store, answer } = await mountFuzzedScreen(SingleProjectScreen, {

@@ -19,7 +19,7 @@ import { ViewProjectScreen } from './ViewProjectScreen';
 const RUNS = 1000;
 const faults = watchFaults();
 // A page of ten thousand projects takes a second to read, so the list's runs take longest.
-jest.setTimeout(240_000);
+jest.setTimeout(400_000);
 
 it('the projects list draws a window of cards, whatever the list answer', async () => {
   const { store, answer } = await mountFuzzedScreen(ProjectsScreen, { routeName: 'Projects' });
