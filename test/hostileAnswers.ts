@@ -101,7 +101,7 @@ export const departmentsAnswer = hostileAnswer({
 
 const image = hostileRecord({ image: field(plainText), name: field(plainText) });
 const link = hostileRecord({ link: field(plainText), name: field(plainText) });
-const message = hostileRecord({
+const messageMembers = {
   id: field(plainId),
   user_id: field(plainId),
   project_id: field(plainId),
@@ -109,7 +109,8 @@ const message = hostileRecord({
   author: field(plainText),
   admin: field(fc.constantFrom(true, false, 'true', '0')),
   created_at: field(plainDate),
-});
+};
+const message = hostileRecord(messageMembers);
 const PROJECT_TEXTS = [
   'website_name',
   'website_url',
@@ -202,13 +203,4 @@ export const push = hostileAnswer({
 });
 
 /** The answer that loads one message, which a chat push brings. */
-export const messageAnswer = hostileAnswer({
-  id: field(plainId),
-  user_id: field(plainId),
-  project_id: field(plainId),
-  message: field(plainText),
-  author: field(plainText),
-  admin: field(fc.constantFrom(true, false, 'true', '0')),
-  created_at: field(plainDate),
-  ...accountFields,
-});
+export const messageAnswer = hostileAnswer({ ...messageMembers, ...accountFields });
