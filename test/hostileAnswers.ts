@@ -204,3 +204,9 @@ export const push = hostileAnswer({
 
 /** The answer that loads one message, which a chat push brings. */
 export const messageAnswer = hostileAnswer({ ...messageMembers, ...accountFields });
+
+/** The answer to a message the user sends. */
+export const sentMessageAnswer = hostileAnswer({
+  message: field(hostileRecord(messageMembers)),
+  ...accountFields,
+});

@@ -2,16 +2,16 @@ import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { mountFuzzedScreen, settle, watchFaults } from '../../test/fuzzedScreen';
-import { messageAnswer, push, served } from '../../test/hostileAnswers';
+import { messageAnswer, push, sentMessageAnswer, served } from '../../test/hostileAnswers';
 import type { MemoryAnswer } from '../../test/memoryBackend';
 import * as bannerModule from '../platform/banner';
 import { pushMessaging } from '../platform/push';
 import { ViewProjectScreen } from '../screens/projects/ViewProjectScreen';
-import { setCurrentProject } from '../store/projectsSlice';
+import { postMessage, setCurrentProject } from '../store/projectsSlice';
 import { registerForegroundMessageHandler } from './pushForegroundHandler';
 
-// Push messages of every kind reach an open project while its chat listens: the banner, the
-// appended message and the load of that message take whatever arrives.
+// Messages reach an open project while its chat listens, by push messages of every kind and as
+// the answers to what the user sends: the banner, the chat and the loads take whatever arrives.
 
 const faults = watchFaults();
 // A thousand answers take about a minute, and longer on a busy machine.
@@ -53,4 +53,22 @@ it('the project view takes push messages of every kind, and the answers they bri
   );
   expect(appended).toBeGreaterThan(0);
   expect(banners).toBeGreaterThan(0);
+});
+
+it('the project view takes any answer to a message the user sends', async () => {
+  const { store, answer } = await mountFuzzedScreen(ViewProjectScreen, {
+    routeName: 'Project',
+    params: { projectId: 7 },
+  });
+  await fc.assert(
+    fc.asyncProperty(served(sentMessageAnswer), async (served: MemoryAnswer) => {
+      await act(async () => {
+        store.dispatch(setCurrentProject({ data: { ID: 7, messages: [] } }));
+      });
+      answer(served);
+      await act(() => store.dispatch(postMessage({ projectId: 7, message: 'Hello' })));
+      faults.expectClean();
+    }),
+    { numRuns: 1000 },
+  );
 });

@@ -5,7 +5,8 @@ import { meetingList, profileAnswer, served } from '../../../test/hostileAnswers
 import { drawnCount, mountFuzzedScreen, watchFaults } from '../../../test/fuzzedScreen';
 import type { MemoryAnswer } from '../../../test/memoryBackend';
 import { to } from '../../../test/soundBooking';
-import { fetchUserProfile } from '../../store/profileSlice';
+import type { AppStore } from '../../app/makeStore';
+import { fetchUserProfile, updateUserProfile } from '../../store/profileSlice';
 import { AccountScreen } from './AccountScreen';
 
 // The account screen mounted once and shown a thousand hostile answers of each kind in turn.
@@ -17,20 +18,28 @@ jest.setTimeout(180_000);
 
 const FIELDS = ['First Name', 'Last Name', 'Email'];
 
-it('the profile form fills with texts, whatever the profile answer', async () => {
-  const { store, answer } = await mountFuzzedScreen(AccountScreen, { routeName: 'Account' });
-  await fc.assert(
-    fc.asyncProperty(served(profileAnswer), async (served: MemoryAnswer) => {
-      answer(served);
-      await act(() => store.dispatch(fetchUserProfile('session-token')));
-      faults.expectClean();
-      const values = FIELDS.map((name) => typeof screen.getByPlaceholderText(name).props.value);
-      expect(values).toEqual(['string', 'string', 'string']);
-      expect(screen.getByText('Update Profile')).toBeOnTheScreen();
-    }),
-    { numRuns: RUNS },
-  );
-});
+const profileRequests: [string, (store: AppStore) => Promise<unknown>][] = [
+  ['load', (store) => store.dispatch(fetchUserProfile('session-token'))],
+  ['save', (store) => store.dispatch(updateUserProfile({ profile: { first_name: 'Ada' } }))],
+];
+
+it.each(profileRequests)(
+  'the profile form fills with texts, whatever the %s answer',
+  async (_, request) => {
+    const { store, answer } = await mountFuzzedScreen(AccountScreen, { routeName: 'Account' });
+    await fc.assert(
+      fc.asyncProperty(served(profileAnswer), async (served: MemoryAnswer) => {
+        answer(served);
+        await act(() => request(store));
+        faults.expectClean();
+        const values = FIELDS.map((name) => typeof screen.getByPlaceholderText(name).props.value);
+        expect(values).toEqual(['string', 'string', 'string']);
+        expect(screen.getByText('Update Profile')).toBeOnTheScreen();
+      }),
+      { numRuns: RUNS },
+    );
+  },
+);
 
 it('the support tab lists a window of meetings, whatever the meetings answer', async () => {
   const { answer, refocus } = await mountFuzzedScreen(AccountScreen, { routeName: 'Account' });
