@@ -1,7 +1,7 @@
 import { findNonSerializableValue } from '@reduxjs/toolkit';
 import * as fc from 'fast-check';
 
-import { field, hostileAnswer, hostileRecord, plainId, plainText } from '../../test/hostileJson';
+import { push } from '../../test/hostileAnswers';
 import { isRecord } from '../lib/isRecord';
 import { addCurrentChatMessage, projectsSlice, setCurrentProject } from '../store/projectsSlice';
 import { chatProjectId, decodePushMessage } from './pushMessage';
@@ -13,24 +13,6 @@ import { chatProjectId, decodePushMessage } from './pushMessage';
 const isText = (value: unknown) => typeof value === 'string';
 const isId = (value: unknown) =>
   value === null || (typeof value === 'number' && Number.isFinite(value)) || isText(value);
-
-const KINDS = ['message', 'invoice', 'notification', 'meeting', 'project', '', ' message '];
-
-const push = hostileAnswer({
-  notification: field(hostileRecord({ title: field(plainText), body: field(plainText) })),
-  data: field(
-    hostileRecord({
-      type: field(fc.constantFrom(...KINDS)),
-      project_id: field(plainId),
-      id: field(plainId),
-      user_id: field(plainId),
-      message: field(plainText),
-      author: field(plainText),
-      admin: field(fc.constantFrom('true', 'false', '0', '1')),
-      created_at: field(plainText),
-    }),
-  ),
-});
 
 it('reads every kind of push message as the banner and the chat read it', () => {
   fc.assert(

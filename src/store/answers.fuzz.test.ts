@@ -1,25 +1,19 @@
-import { configureStore, findNonSerializableValue } from '@reduxjs/toolkit';
+import { findNonSerializableValue } from '@reduxjs/toolkit';
 import * as fc from 'fast-check';
 
 import {
-  field,
-  hostileAnswer,
-  hostileRecord,
-  listField,
-  plainDate,
-  plainId,
-  plainNumber,
-  plainText,
-} from '../../test/hostileJson';
+  invoiceAnswer,
+  invoiceListAnswer,
+  notificationsAnswer,
+  profileAnswer,
+} from '../../test/hostileAnswers';
 import { misfits, type Check } from '../../test/misfits';
+import { makeUncheckedStore } from '../../test/uncheckedStore';
 import { INCOMPLETE_ANSWER_TEXT } from '../api/accountFields';
 import { invoicesApi } from '../api/invoicesApi';
 import { notificationsApi } from '../api/notificationsApi';
 import { profileApi } from '../api/profileApi';
-import { handleNotificationsMiddleware } from '../api/handleNotificationsMiddleware';
-import { createHttpClient } from '../api/httpClient';
-import { rootReducer, type RootState, type ThunkExtra } from '../app/makeStore';
-import { createSessionAnswersMiddleware } from '../app/sessionAnswersMiddleware';
+import type { AppStore, RootState } from '../app/makeStore';
 import { isRecord } from '../lib/isRecord';
 import { fetchInvoice, fetchInvoices } from './invoicesSlice';
 import { fetchNotifications } from './notificationsSlice';
@@ -29,24 +23,6 @@ import { fetchUserProfile, updateUserProfile } from './profileSlice';
 // hold values of the types their screens read, and a failure reads as one.
 
 const RUNS = 1000;
-
-/**
- * The app's store without the development-only checks, which walk the whole state on every
- * action and would spend the run timing huge answers; the test checks the state itself.
- */
-function makeStore() {
-  const extra: ThunkExtra = { client: createHttpClient() };
-  return configureStore({
-    reducer: rootReducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: { extraArgument: extra },
-        serializableCheck: false,
-        immutableCheck: false,
-      }).concat(createSessionAnswersMiddleware(), handleNotificationsMiddleware),
-  });
-}
-type AppStore = ReturnType<typeof makeStore>;
 
 const isText: Check = (value) => typeof value === 'string';
 const isId: Check = (value) =>
@@ -110,37 +86,6 @@ function unreadable(state: RootState): string[] {
   ];
 }
 
-const invoice = hostileRecord({
-  id: field(plainId),
-  status_format: field(plainText),
-  date: field(plainDate),
-  total: field(plainNumber),
-});
-const lineItem = hostileRecord({ name: field(plainText), total: field(plainNumber) });
-const notification = hostileRecord({
-  id: field(plainId),
-  notification_text: field(plainText),
-  created_at: field(plainDate),
-  read: field(fc.constantFrom(0, 1, '0', '1', true, false)),
-  type: field(fc.constantFrom('invoice', 'project', 'message', 'meeting')),
-  type_id: field(plainId),
-});
-const profile = hostileRecord({
-  first_name: field(plainText),
-  last_name: field(plainText),
-  phone_number: field(plainText),
-  email: field(plainText),
-  avatar: field(plainText),
-});
-// Any answer may carry the account fields beside its own.
-const accountFields = {
-  total_notifications: field(plainNumber),
-  total_unpaid_invoices: field(plainNumber),
-  is_verified: field(fc.constantFrom(true, false, '1', '0')),
-  is_admin: field(fc.constantFrom(true, false, '1', '0')),
-  last_verify_sent: field(plainDate),
-};
-
 interface Endpoint {
   name: string;
   answer: fc.Arbitrary<unknown>;
@@ -154,41 +99,35 @@ interface Endpoint {
 const endpoints: Endpoint[] = [
   {
     name: 'the invoice list',
-    answer: hostileAnswer({ invoices: listField(invoice), ...accountFields }),
+    answer: invoiceListAnswer,
     answerWith: (answer) => jest.spyOn(invoicesApi, 'list').mockReturnValue(answer),
     send: (store) => store.dispatch(fetchInvoices('token')),
     outcome: ({ invoices: { status, error } }) => ({ status, error }),
   },
   {
     name: 'one invoice',
-    answer: hostileAnswer({
-      order_id: field(plainId),
-      status_formatted: field(plainText),
-      total: field(plainNumber),
-      items: listField(lineItem),
-      ...accountFields,
-    }),
+    answer: invoiceAnswer,
     answerWith: (answer) => jest.spyOn(invoicesApi, 'get').mockReturnValue(answer),
     send: (store) => store.dispatch(fetchInvoice({ invoiceId: 7, token: 'token' })),
     outcome: ({ invoices: { status, error } }) => ({ status, error }),
   },
   {
     name: 'the notifications',
-    answer: hostileAnswer({ notifications: listField(notification), ...accountFields }),
+    answer: notificationsAnswer,
     answerWith: (answer) => jest.spyOn(notificationsApi, 'list').mockReturnValue(answer),
     send: (store) => store.dispatch(fetchNotifications('token')),
     outcome: ({ notifications: { status, error } }) => ({ status, error }),
   },
   {
     name: 'the profile load',
-    answer: hostileAnswer({ profile: field(profile), ...accountFields }),
+    answer: profileAnswer,
     answerWith: (answer) => jest.spyOn(profileApi, 'get').mockReturnValue(answer),
     send: (store) => store.dispatch(fetchUserProfile('token')),
     outcome: ({ profile: { status, error } }) => ({ status, error }),
   },
   {
     name: 'the profile save',
-    answer: hostileAnswer({ profile: field(profile), ...accountFields }),
+    answer: profileAnswer,
     answerWith: (answer) => jest.spyOn(profileApi, 'update').mockReturnValue(answer),
     send: (store) => store.dispatch(updateUserProfile({ profile: { first_name: 'Ada' } })),
     outcome: ({ profile: { updateStatus, updateError } }) => ({
@@ -205,7 +144,7 @@ it.each(endpoints)(
   async ({ answer, answerWith, send, outcome }) => {
     await fc.assert(
       fc.asyncProperty(answer, async (body) => {
-        const store = makeStore();
+        const store = makeUncheckedStore();
         answerWith(Promise.resolve(body));
         await send(store);
         const state = store.getState();

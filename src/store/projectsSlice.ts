@@ -343,9 +343,10 @@ export const projectsSlice = createSlice({
             answer.current_page >= 1 ? answer.current_page : (action.meta.arg?.page ?? 1);
           state.searchResults = answer.search !== '';
           const held = plain(state.projects);
+          // A first page replaces the list, each identifier once as later pages are merged.
           state.projects =
             page === 1
-              ? keepHeldRecords(held, answer.data, projectIdOf)
+              ? keepHeldRecords(held, mergeById([], answer.data, projectIdOf), projectIdOf)
               : mergeById(held, answer.data, projectIdOf);
           state.currentPage = page;
           state.totalPages = answer.total_pages;

@@ -7,7 +7,6 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { Badge } from '../../components/Badge';
 import { Text } from '../../components/Text';
-import { idKey } from '../../lib/sameId';
 import { shortDate } from '../../lib/shortDate';
 import type { Invoice } from '../../store/invoiceRecord';
 import { fetchInvoices } from '../../store/invoicesSlice';
@@ -15,7 +14,7 @@ import { accent, white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { BillingEmptyState } from './BillingEmptyState';
-import { ListStatus, RefreshableScroll, useRefresh } from './RefreshableScroll';
+import { listKey, ListStatus, RefreshableList, useRefresh } from './RefreshableList';
 
 // The light scheme shows the dark picture and the other way round.
 const emptyPictures = {
@@ -67,34 +66,34 @@ export function InvoicesScreen() {
     if (invoice.id !== null) navigation.navigate('Invoice Details', { invoiceId: invoice.id });
   };
 
-  const list = invoices ?? [];
   return (
-    <RefreshableScroll
+    <RefreshableList
+      data={invoices ?? []}
+      keyExtractor={listKey}
+      renderItem={({ item }) => (
+        <InvoiceCard invoice={item} onPress={() => handleSelectInvoice(item)} />
+      )}
       refreshing={refreshing}
       onRefresh={refresh}
       contentContainerStyle={styles.content}
       testID="invoices-list"
-    >
-      <ListStatus
-        loading={status === 'loading' && !refreshing}
-        error={error}
-        testID="invoices-loading"
-      />
-      {list.map((invoice, index) => (
-        <InvoiceCard
-          key={idKey(invoice.id) ?? `index-${index}`}
-          invoice={invoice}
-          onPress={() => handleSelectInvoice(invoice)}
+      ListHeaderComponent={
+        <ListStatus
+          loading={status === 'loading' && !refreshing}
+          error={error}
+          testID="invoices-loading"
         />
-      ))}
-      {list.length === 0 && !refreshing && status === 'succeeded' ? (
-        <BillingEmptyState
-          pictures={emptyPictures}
-          title="You have no invoices"
-          line="We'll let you know when any payments are due"
-        />
-      ) : null}
-    </RefreshableScroll>
+      }
+      ListEmptyComponent={
+        !refreshing && status === 'succeeded' ? (
+          <BillingEmptyState
+            pictures={emptyPictures}
+            title="You have no invoices"
+            line="We'll let you know when any payments are due"
+          />
+        ) : null
+      }
+    />
   );
 }
 

@@ -9,7 +9,6 @@ import { navigate, type SignedInStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { notificationTimeLabel } from '../../lib/notificationTimeLabel';
-import { idKey } from '../../lib/sameId';
 import type { Notification } from '../../store/notificationRecord';
 import { fetchNotifications } from '../../store/notificationsSlice';
 import { backdrop, readBlue, unreadRed } from '../../theme/colors';
@@ -17,7 +16,7 @@ import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { BillingEmptyState } from './BillingEmptyState';
 import { NotificationPermissionStrip } from './NotificationPermissionStrip';
-import { ListStatus, RefreshableScroll, useRefresh } from './RefreshableScroll';
+import { listKey, ListStatus, RefreshableList, useRefresh } from './RefreshableList';
 
 const emptyPictures = {
   light: require('../../assets/screen_images/notifications_light.png'),
@@ -86,36 +85,36 @@ export function NotificationsScreen() {
     else if (type === 'message') navigate('Project', { projectId, initialTab: 'chat' });
   };
 
-  const list = notifications ?? [];
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <NotificationPermissionStrip />
-      <RefreshableScroll
+      <RefreshableList
+        data={notifications ?? []}
+        keyExtractor={listKey}
+        renderItem={({ item }) => (
+          <NotificationRow notification={item} onPress={() => handleMarkAsRead(item)} />
+        )}
         refreshing={refreshing}
         onRefresh={refresh}
         contentContainerStyle={styles.content}
         testID="notifications-list"
-      >
-        <ListStatus
-          loading={status === 'loading' && !refreshing}
-          error={error}
-          testID="notifications-loading"
-        />
-        {list.map((notification, index) => (
-          <NotificationRow
-            key={idKey(notification.id) ?? `index-${index}`}
-            notification={notification}
-            onPress={() => handleMarkAsRead(notification)}
+        ListHeaderComponent={
+          <ListStatus
+            loading={status === 'loading' && !refreshing}
+            error={error}
+            testID="notifications-loading"
           />
-        ))}
-        {list.length === 0 && !refreshing && status === 'succeeded' ? (
-          <BillingEmptyState
-            pictures={emptyPictures}
-            title="You have no notifications"
-            line="You'll receive notifications regarding your projects"
-          />
-        ) : null}
-      </RefreshableScroll>
+        }
+        ListEmptyComponent={
+          !refreshing && status === 'succeeded' ? (
+            <BillingEmptyState
+              pictures={emptyPictures}
+              title="You have no notifications"
+              line="You'll receive notifications regarding your projects"
+            />
+          ) : null
+        }
+      />
       {selected ? (
         <Modal
           accessibilityLabel="View Notification"

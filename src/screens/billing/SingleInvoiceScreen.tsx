@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiBaseUrl } from '../../api/config';
@@ -12,9 +12,14 @@ import { fetchInvoice } from '../../store/invoicesSlice';
 import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
-import { FailureText, RefreshableScroll, useRefresh } from './RefreshableScroll';
+import { FailureText, RefreshableList, useRefresh } from './RefreshableList';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Invoice Details'>;
+
+function ItemSeparator() {
+  const { palette } = useTheme();
+  return <View style={[styles.separator, { backgroundColor: palette.border }]} />;
+}
 
 export function SingleInvoiceScreen({ navigation, route }: Props) {
   const { invoiceId } = route.params;
@@ -46,49 +51,51 @@ export function SingleInvoiceScreen({ navigation, route }: Props) {
   }
 
   return (
-    <RefreshableScroll
+    <RefreshableList
+      data={invoice?.items ?? []}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }) => (
+        <View style={styles.item} testID="invoice-item">
+          <Text style={[styles.itemName, { color: palette.text }]}>{item.name}</Text>
+          <Text style={[styles.bold, { color: palette.text }]}>{`$${item.total}`}</Text>
+        </View>
+      )}
+      ItemSeparatorComponent={ItemSeparator}
       refreshing={refreshing}
       onRefresh={refresh}
       contentContainerStyle={styles.content}
       testID="invoice-details"
-    >
-      {invoice ? (
-        <>
-          <Text style={[styles.number, { color: palette.text }]}>
-            {`Invoice #${invoice.order_id ?? ''}`}
-          </Text>
-          <Text style={{ color: palette.text }}>{`Status: ${invoice.status_formatted}`}</Text>
-          <Text style={[styles.bold, { color: palette.text }]}>{`Total: $${invoice.total}`}</Text>
-          <Text style={[styles.heading, { color: palette.text }]}>Items:</Text>
-          <View>
-            {invoice.items.map((item, index) => (
-              <Fragment key={index}>
-                {index > 0 ? (
-                  <View style={[styles.separator, { backgroundColor: palette.border }]} />
-                ) : null}
-                <View style={styles.item}>
-                  <Text style={[styles.itemName, { color: palette.text }]}>{item.name}</Text>
-                  <Text style={[styles.bold, { color: palette.text }]}>{`$${item.total}`}</Text>
-                </View>
-              </Fragment>
-            ))}
+      ListHeaderComponent={
+        invoice ? (
+          <View style={styles.header}>
+            <Text style={[styles.number, { color: palette.text }]}>
+              {`Invoice #${invoice.order_id ?? ''}`}
+            </Text>
+            <Text style={{ color: palette.text }}>{`Status: ${invoice.status_formatted}`}</Text>
+            <Text style={[styles.bold, { color: palette.text }]}>{`Total: $${invoice.total}`}</Text>
+            <Text style={[styles.heading, { color: palette.text }]}>Items:</Text>
           </View>
-          <Button title="Pay Invoice" onPress={handlePayment} style={styles.pay} />
-        </>
-      ) : null}
-      {error ? <FailureText text={error} /> : null}
-    </RefreshableScroll>
+        ) : null
+      }
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {invoice ? <Button title="Pay Invoice" onPress={handlePayment} /> : null}
+          {error ? <FailureText text={error} /> : null}
+        </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 8 },
+  content: { padding: 16 },
+  header: { gap: 8 },
+  footer: { gap: 8, marginTop: 16 },
   number: { fontSize: 22, fontFamily: fonts.semiBold },
   bold: { fontFamily: fonts.semiBold },
   heading: { fontSize: 16, fontFamily: fonts.semiBold, marginTop: 12 },
   item: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10, gap: 12 },
   itemName: { flex: 1 },
   separator: { height: StyleSheet.hairlineWidth },
-  pay: { marginTop: 16 },
 });

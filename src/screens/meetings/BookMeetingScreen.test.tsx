@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { freezeClock } from '../../../test/frozenClock';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { setUpScreenBackend, type SentRequest } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
@@ -10,30 +11,10 @@ const backend = setUpScreenBackend();
 
 const NOW = '2024-09-18T10:00:00.000Z';
 
-// Only the clock stands still: the requests need real timers.
+freezeClock(NOW);
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: Date.parse(NOW),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-    ],
-  });
   jest.spyOn(deviceInfo, 'getTimeZone').mockReturnValue('America/Chicago');
 });
-afterEach(() => jest.useRealTimers());
 
 const project = (id: number) => ({ ID: id, website_name: `Site ${id}`, featured_image: '' });
 

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
@@ -56,10 +56,12 @@ export function ProjectPicker({
           {page === 1 && loadingFirst ? (
             <ActivityIndicator color={accent} style={styles.loading} />
           ) : (
-            <ScrollView style={styles.list} testID="project-picker-list">
-              {projects.map((project) => (
+            // Drawn as they come into view: the pages loaded add up.
+            <FlatList
+              data={projects}
+              keyExtractor={(project) => String(project.ID)}
+              renderItem={({ item: project }) => (
                 <Pressable
-                  key={String(project.ID)}
                   accessibilityRole="button"
                   accessibilityLabel={project.website_name}
                   onPress={() => onSelect(project)}
@@ -74,22 +76,28 @@ export function ProjectPicker({
                     {project.website_name}
                   </Text>
                 </Pressable>
-              ))}
-              {mayHaveMore ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Load More"
-                  onPress={loadingMore ? undefined : onLoadMore}
-                  style={styles.more}
-                >
-                  {loadingMore ? (
-                    <ActivityIndicator color={accent} />
-                  ) : (
-                    <Text style={[styles.moreText, { color: palette.accentText }]}>Load More</Text>
-                  )}
-                </Pressable>
-              ) : null}
-            </ScrollView>
+              )}
+              ListFooterComponent={
+                mayHaveMore ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Load More"
+                    onPress={loadingMore ? undefined : onLoadMore}
+                    style={styles.more}
+                  >
+                    {loadingMore ? (
+                      <ActivityIndicator color={accent} />
+                    ) : (
+                      <Text style={[styles.moreText, { color: palette.accentText }]}>
+                        Load More
+                      </Text>
+                    )}
+                  </Pressable>
+                ) : null
+              }
+              style={styles.list}
+              testID="project-picker-list"
+            />
           )}
           <Button title="Close" variant="outlined" onPress={onClose} />
         </View>

@@ -2,14 +2,13 @@ import { findNonSerializableValue } from '@reduxjs/toolkit';
 import * as fc from 'fast-check';
 
 import {
-  field,
-  hostileAnswer,
-  hostileRecord,
-  listField,
-  plainDate,
-  plainId,
-  plainText,
-} from '../../../test/hostileJson';
+  departmentsAnswer,
+  freeDaysAnswer,
+  MEETING_TEXTS,
+  meetingAnswer,
+  meetingList,
+  timeSlotsAnswer,
+} from '../../../test/hostileAnswers';
 import { misfits } from '../../../test/misfits';
 import { decodeMeetingList } from '../account/meetingListEntry';
 import { meetingStartText } from '../account/meetingStartText';
@@ -27,40 +26,6 @@ import { formatStart, MEETING_DATE, SLOT_TIME } from './meetingStart';
 const isText = (value: unknown) => typeof value === 'string';
 const isId = (value: unknown) =>
   value === null || (typeof value === 'number' && Number.isFinite(value)) || isText(value);
-
-const listEntry = hostileRecord({
-  id: field(plainId),
-  booking_id: field(plainId),
-  start: field(plainDate),
-  type: field(fc.constantFrom('Sales', 'Support')),
-  project: field(plainText),
-});
-const MEETING_TEXTS = [
-  'start',
-  'type',
-  'timezone',
-  'info',
-  'meeting_link',
-  'meeting_phone_number',
-  'full_name',
-  'email',
-  'phone_number',
-  'website_name',
-  'project_type',
-  'project_status',
-  'project_details',
-];
-const meeting = hostileRecord({
-  booking_id: field(plainId),
-  project_id: field(plainId),
-  ...Object.fromEntries(MEETING_TEXTS.map((name) => [name, field(plainText)])),
-  start: field(plainDate),
-});
-const slot = hostileRecord({ id: field(plainId), start: field(plainDate) });
-const day = fc.constantFrom('2026-03-04', '2026-3-4', 'Monday', '');
-
-const meetingList = hostileAnswer({ meetings: listField(listEntry) });
-const meetingAnswer = hostileAnswer({ meeting: field(meeting) });
 
 const decoders: [string, fc.Arbitrary<unknown>, (answer: unknown) => string[]][] = [
   [
@@ -95,7 +60,7 @@ const decoders: [string, fc.Arbitrary<unknown>, (answer: unknown) => string[]][]
   ],
   [
     'the time slots',
-    hostileAnswer({ slots: listField(slot) }),
+    timeSlotsAnswer,
     (answer) =>
       decodeTimeSlots(answer).slots.flatMap((one) => [
         ...misfits(one, { id: (value) => value !== null && isId(value), start: isText }),
@@ -104,7 +69,7 @@ const decoders: [string, fc.Arbitrary<unknown>, (answer: unknown) => string[]][]
   ],
   [
     'the free days',
-    hostileAnswer({ slots: listField(day) }),
+    freeDaysAnswer,
     (answer) =>
       decodeFreeDays(answer)
         .slots.filter((one) => !/^\d{4}-\d{2}-\d{2}$/.test(one))
@@ -112,7 +77,7 @@ const decoders: [string, fc.Arbitrary<unknown>, (answer: unknown) => string[]][]
   ],
   [
     'the departments',
-    hostileAnswer({ departments: listField(fc.constantFrom('Sales', 'Support', ' ')) }),
+    departmentsAnswer,
     (answer) =>
       decodeDepartments(answer)
         .departments.filter((one) => !isText(one) || one.trim() === '')

@@ -1,15 +1,21 @@
 import { id, listOf, recordOf, recordOrNull, text, type Reader } from '../../lib/decode';
+import { idKey } from '../../lib/sameId';
 import { decodeProject } from '../../store/projectRecord';
 import { formatStart, SLOT_TIME } from './meetingStart';
 
 const dayText = /^\d{4}-\d{2}-\d{2}$/;
 
-// Department names and free days come as lists of texts; anything else in them is dropped.
+// Department names and free days come as lists of texts; anything else in them is dropped, and
+// a text listed twice is one department or one day.
 const texts =
   (keep: (value: string) => boolean): Reader<string[]> =>
   (value) =>
     Array.isArray(value)
-      ? value.filter((entry): entry is string => typeof entry === 'string' && keep(entry))
+      ? [
+          ...new Set(
+            value.filter((entry): entry is string => typeof entry === 'string' && keep(entry)),
+          ),
+        ]
       : [];
 
 const readMeeting = recordOf({
@@ -46,12 +52,18 @@ export const decodeDepartments = recordOf({ departments: texts((name) => name.tr
 
 export const decodeFreeDays = recordOf({ slots: texts((day) => dayText.test(day)) });
 
-// A slot without an identifier could not be booked, nor one whose time cannot be told.
+// A slot without an identifier could not be booked, nor one whose time cannot be told; a slot
+// listed twice is booked once, so it shows once.
 export const decodeTimeSlots = recordOf({
-  slots: (value: unknown) =>
-    listOf(readSlot)(value).filter(
-      (slot) => slot.id !== null && formatStart(slot.start, SLOT_TIME) !== '',
-    ),
+  slots: (value: unknown) => {
+    const seen = new Set<string>();
+    return listOf(readSlot)(value).filter((slot) => {
+      const key = idKey(slot.id);
+      if (key === null || seen.has(key) || formatStart(slot.start, SLOT_TIME) === '') return false;
+      seen.add(key);
+      return true;
+    });
+  },
 });
 
 // The picker lists projects it can name in the booking, so each needs its `ID`.

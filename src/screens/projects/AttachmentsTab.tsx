@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -46,19 +46,22 @@ export function AttachmentsTab<Entry>({
   const scheme = dark ? 'dark' : 'light';
   return (
     <View style={[styles.tab, { backgroundColor: palette.background }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {entries.map((entry, index) => (
-          <View key={index} style={styles.entry}>
+      {/* Drawn as they come into view: an answer may hold thousands. */}
+      <FlatList
+        data={entries}
+        keyExtractor={(_entry, index) => String(index)}
+        renderItem={({ item }) => (
+          <View style={styles.entry}>
             <View style={[styles.divider, { backgroundColor: palette.border }]} />
-            {renderEntry(entry)}
+            {renderEntry(item)}
             {removing ? (
               <ActivityIndicator size="small" color={accent} style={styles.removing} />
             ) : (
-              <Button title={removeTitle} variant="text" onPress={() => onRemove(entry)} />
+              <Button title={removeTitle} variant="text" onPress={() => onRemove(item)} />
             )}
           </View>
-        ))}
-        {entries.length === 0 ? (
+        )}
+        ListEmptyComponent={
           <Image
             testID="empty-pictures"
             source={emptyPictures.top[scheme]}
@@ -66,8 +69,9 @@ export function AttachmentsTab<Entry>({
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-        ) : null}
-      </ScrollView>
+        }
+        contentContainerStyle={styles.content}
+      />
       {entries.length === 0 ? (
         <Image
           source={emptyPictures.bottom[scheme]}

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { selectIsApproved } from '../../api/authSlice';
 import { useAppSelector } from '../../app/hooks';
@@ -13,7 +13,7 @@ import { accent } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import { DetailsInformationCard } from './DetailsInformationCard';
 import { meetingTime } from './meetingTime';
-import { ViewProjectCard } from './ViewProjectCard';
+import { ViewProjectCard, ViewProjectCardSlice } from './ViewProjectCard';
 import { ViewProjectImage } from './ViewProjectImage';
 import { ViewProjectLink } from './ViewProjectLink';
 import { Highlight, ViewProjectNotice } from './ViewProjectNotice';
@@ -41,36 +41,43 @@ export const DetailsTab = memo(function DetailsTab() {
   const approved = useAppSelector(selectIsApproved);
   const meetingBooked = (details?.next_meeting_type ?? '') !== '';
   const progress = details?.progress ?? 0;
-  const checklist = details?.checklist ?? [];
-  const images = details?.project_images ?? [];
-  const links = details?.project_links ?? [];
+  const checklist = details?.checklist ?? noEntries;
+  const images = details?.project_images ?? noEntries;
+  const links = details?.project_links ?? noEntries;
   const nothingSent =
     progress === 0 && checklist.length === 0 && images.length === 0 && links.length === 0;
 
+  const rows = useMemo(() => detailRows(checklist, images, links), [checklist, images, links]);
+
   return (
-    <ScrollView
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => `${row.card}-${row.index}`}
+      renderItem={({ item }) => <DetailRow row={item} />}
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={styles.content}
-    >
-      {projectStatus === 'loading' ? (
-        <ActivityIndicator testID="details-loading" size="small" color={accent} />
-      ) : null}
-      {approved ? null : (
-        <NotApproved meetingBooked={meetingBooked} start={details?.next_meeting_start ?? ''} />
-      )}
-      {details && approved && nothingSent && projectStatus === 'succeeded' ? <SendDetails /> : null}
-      {details ? (
-        <DetailsInformationCard
-          details={details}
-          approved={approved}
-          meetingBooked={meetingBooked}
-        />
-      ) : null}
-      {details && progress !== 0 ? <ProgressCard details={details} /> : null}
-      {checklist.length === 0 ? null : <ChecklistCard checklist={checklist} />}
-      {images.length === 0 ? null : <ImagesCard images={images} />}
-      {links.length === 0 ? null : <LinksCard links={links} />}
-    </ScrollView>
+      ListHeaderComponent={
+        <>
+          {projectStatus === 'loading' ? (
+            <ActivityIndicator testID="details-loading" size="small" color={accent} />
+          ) : null}
+          {approved ? null : (
+            <NotApproved meetingBooked={meetingBooked} start={details?.next_meeting_start ?? ''} />
+          )}
+          {details && approved && nothingSent && projectStatus === 'succeeded' ? (
+            <SendDetails />
+          ) : null}
+          {details ? (
+            <DetailsInformationCard
+              details={details}
+              approved={approved}
+              meetingBooked={meetingBooked}
+            />
+          ) : null}
+          {details && progress !== 0 ? <ProgressCard details={details} /> : null}
+        </>
+      }
+    />
   );
 });
 
@@ -124,45 +131,76 @@ function ProgressCard({ details }: { details: ProjectDetails }) {
   );
 }
 
-function ChecklistCard({ checklist }: { checklist: ChecklistItem[] }) {
+const noEntries: never[] = [];
+
+// The checklist, images and links are cards of entries that an answer may hold thousands of:
+// each entry is a row of the list, drawn as it comes into view.
+type DetailRowData = { index: number; first: boolean; last: boolean } & (
+  | { card: 'Checklist'; entry: ChecklistItem }
+  | { card: 'Images'; entry: ProjectImage | null }
+  | { card: 'Links'; entry: ProjectLink }
+);
+
+function cardRows<T>(entries: T[]) {
+  return entries.map((entry, index) => ({
+    entry,
+    index,
+    first: index === 0,
+    last: index === entries.length - 1,
+  }));
+}
+
+function detailRows(
+  checklist: ChecklistItem[],
+  images: ProjectImage[],
+  links: ProjectLink[],
+): DetailRowData[] {
+  // A picture without an address is left out; a card of none of them is its heading alone.
+  const pictures = images.flatMap((entry, index) => (entry.image === '' ? [] : [{ entry, index }]));
+  const imageRows = pictures.map(({ entry, index }, place) => ({
+    card: 'Images' as const,
+    entry,
+    index,
+    first: place === 0,
+    last: place === pictures.length - 1,
+  }));
+  return [
+    ...cardRows(checklist).map((row) => ({ ...row, card: 'Checklist' as const })),
+    ...(images.length > 0 && imageRows.length === 0
+      ? [{ card: 'Images' as const, entry: null, index: 0, first: true, last: true }]
+      : imageRows),
+    ...cardRows(links).map((row) => ({ ...row, card: 'Links' as const })),
+  ];
+}
+
+function DetailRow({ row }: { row: DetailRowData }) {
   const { palette } = useTheme();
+  let content = null;
+  if (row.card === 'Checklist') {
+    const icon = row.entry.complete ? 'check-square' : 'square-o';
+    content = (
+      <View style={styles.checklistItem} testID="checklist-item">
+        <FontAwesome name={icon} testID={icon} size={20} color={accent} />
+        <Text style={[styles.task, { color: palette.text }]}>{row.entry.task}</Text>
+      </View>
+    );
+  } else if (row.card === 'Images') {
+    content =
+      row.entry === null ? null : (
+        <ViewProjectImage
+          uri={row.entry.image}
+          label={row.entry.name || `Image ${row.index + 1}`}
+        />
+      );
+  } else {
+    content = (
+      <ViewProjectLink url={row.entry.link}>{row.entry.name || row.entry.link}</ViewProjectLink>
+    );
+  }
   return (
-    <ViewProjectCard title="Checklist">
-      {checklist.map((item, index) => {
-        const icon = item.complete ? 'check-square' : 'square-o';
-        return (
-          <View key={index} style={styles.checklistItem} testID="checklist-item">
-            <FontAwesome name={icon} testID={icon} size={20} color={accent} />
-            <Text style={[styles.task, { color: palette.text }]}>{item.task}</Text>
-          </View>
-        );
-      })}
-    </ViewProjectCard>
-  );
-}
-
-function ImagesCard({ images }: { images: ProjectImage[] }) {
-  return (
-    <ViewProjectCard title="Images">
-      {images.map((item, index) => {
-        const label = item.name || `Image ${index + 1}`;
-        return item.image === '' ? null : (
-          <ViewProjectImage key={index} uri={item.image} label={label} />
-        );
-      })}
-    </ViewProjectCard>
-  );
-}
-
-function LinksCard({ links }: { links: ProjectLink[] }) {
-  return (
-    <ViewProjectCard title="Links">
-      {links.map((item, index) => (
-        <ViewProjectLink key={index} url={item.link}>
-          {item.name || item.link}
-        </ViewProjectLink>
-      ))}
-    </ViewProjectCard>
+    <ViewProjectCardSlice title={row.card} first={row.first} last={row.last}>
+      {content}
+    </ViewProjectCardSlice>
   );
 }
 

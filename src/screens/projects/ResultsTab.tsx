@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { memo, useMemo } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../../app/hooks';
 import { Text } from '../../components/Text';
@@ -17,32 +17,50 @@ const emptyPicture = {
   dark: require('../../assets/screen_images/mockups_light.png'),
 };
 
+type Delivered =
+  { kind: 'result'; name: string; link: string } | { kind: 'mockup'; name: string; image: string };
+
 /** Result links and mockups that the agency delivers; like the Details tab, drawn from its own fields. */
 export const ResultsTab = memo(function ResultsTab() {
   const { dark, palette } = useTheme();
   const delivered = useAppSelector(selectProjectResults);
-  const results = delivered?.results ?? [];
-  const mockups = delivered?.mockups ?? [];
+  const results = delivered?.results;
+  const mockups = delivered?.mockups;
   const nameStyle = [styles.name, { color: palette.text }];
 
+  // One list of cards, drawn as they come into view: the agency may deliver thousands.
+  const cards = useMemo<Delivered[]>(
+    () => [
+      ...(results ?? []).map(({ name, link }) => ({ kind: 'result' as const, name, link })),
+      ...(mockups ?? []).map(({ name, image }) => ({ kind: 'mockup' as const, name, image })),
+    ],
+    [results, mockups],
+  );
+
   return (
-    <ScrollView
-      style={{ backgroundColor: palette.background }}
-      contentContainerStyle={styles.content}
-    >
-      {results.map(({ name, link }, index) => (
-        <ViewProjectCard key={`result-${index}`}>
-          <Text style={nameStyle}>{name || 'Untitled Result'}</Text>
-          {link === '' ? null : <ViewProjectLink url={link}>{link}</ViewProjectLink>}
+    <FlatList
+      data={cards}
+      keyExtractor={(card, index) => `${card.kind}-${index}`}
+      renderItem={({ item }) => (
+        <ViewProjectCard>
+          {item.kind === 'result' ? (
+            <>
+              <Text style={nameStyle}>{item.name || 'Untitled Result'}</Text>
+              {item.link === '' ? null : (
+                <ViewProjectLink url={item.link}>{item.link}</ViewProjectLink>
+              )}
+            </>
+          ) : (
+            <>
+              <Text style={nameStyle}>{item.name || 'Untitled Mockup'}</Text>
+              {item.image === '' ? null : (
+                <ViewProjectImage uri={item.image} label={item.name || 'Untitled Mockup'} />
+              )}
+            </>
+          )}
         </ViewProjectCard>
-      ))}
-      {mockups.map(({ name, image }, index) => (
-        <ViewProjectCard key={`mockup-${index}`}>
-          <Text style={nameStyle}>{name || 'Untitled Mockup'}</Text>
-          {image === '' ? null : <ViewProjectImage uri={image} label={name || 'Untitled Mockup'} />}
-        </ViewProjectCard>
-      ))}
-      {results.length === 0 && mockups.length === 0 ? (
+      )}
+      ListEmptyComponent={
         <ViewProjectNotice
           picture={dark ? emptyPicture.dark : emptyPicture.light}
           testID="results-empty-picture"
@@ -50,8 +68,10 @@ export const ResultsTab = memo(function ResultsTab() {
         >
           You&apos;ll receive mockups, links and final results here
         </ViewProjectNotice>
-      ) : null}
-    </ScrollView>
+      }
+      style={{ backgroundColor: palette.background }}
+      contentContainerStyle={styles.content}
+    />
   );
 });
 

@@ -1,14 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
-  ScrollView,
   StyleSheet,
-  type StyleProp,
-  type ViewStyle,
+  type FlatListProps,
 } from 'react-native';
 
 import { Text } from '../../components/Text';
+import { idKey } from '../../lib/sameId';
 import { accent, red } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 
@@ -23,19 +23,26 @@ export function useRefresh(load: () => Promise<unknown>) {
   return { refreshing, refresh };
 }
 
-interface RefreshableScrollProps {
+/**
+ * A row's key: its identifier and its place, since an answer may list one identifier twice and
+ * two rows with one key confuse the list.
+ */
+export const listKey = (entry: { id: unknown }, index: number) =>
+  `${idKey(entry.id) ?? ''}:${index}`;
+
+type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'onRefresh'> & {
   refreshing: boolean;
   onRefresh: () => void;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID: string;
-  children: ReactNode;
-}
+};
 
-/** A page that scrolls and refreshes when pulled down, on the screen's background. */
-export function RefreshableScroll({ refreshing, onRefresh, ...props }: RefreshableScrollProps) {
+/**
+ * A list that refreshes when pulled down, on the screen's background. It draws the rows that
+ * are in view and a few more: an answer may hold thousands.
+ */
+export function RefreshableList<T>({ refreshing, onRefresh, ...props }: RefreshableListProps<T>) {
   const { palette } = useTheme();
   return (
-    <ScrollView
+    <FlatList
       style={{ backgroundColor: palette.background }}
       refreshControl={
         <RefreshControl

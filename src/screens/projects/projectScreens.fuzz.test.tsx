@@ -1,0 +1,76 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import {
+  messagesPageAnswer,
+  projectAnswer,
+  projectsPageAnswer,
+  served,
+} from '../../../test/hostileAnswers';
+import { drawnCount, mountFuzzedScreen, watchFaults } from '../../../test/fuzzedScreen';
+import type { MemoryAnswer } from '../../../test/memoryBackend';
+import { imageButtonRole } from '../../components/imageButtonRole';
+import { fetchMessages, fetchProject, fetchProjects } from '../../store/projectsSlice';
+import { ProjectsScreen } from './ProjectsScreen';
+import { ViewProjectScreen } from './ViewProjectScreen';
+
+// The project screens mounted once and shown a thousand hostile answers of each kind in turn.
+
+const RUNS = 1000;
+const faults = watchFaults();
+// A page of ten thousand projects takes a second to read, so the list's runs take longest.
+jest.setTimeout(400_000);
+
+it('the projects list draws a window of cards, whatever the list answer', async () => {
+  const { store, answer } = await mountFuzzedScreen(ProjectsScreen, { routeName: 'Projects' });
+  await fc.assert(
+    fc.asyncProperty(served(projectsPageAnswer), async (served: MemoryAnswer) => {
+      answer(served);
+      await act(() => store.dispatch(fetchProjects({ page: 1 })));
+      faults.expectClean();
+      const cards = screen
+        .getByTestId('projects-list')
+        .findAll(
+          (node) => node.props.accessibilityRole === 'button' && typeof node.type === 'string',
+        );
+      expect(cards.length).toBeLessThanOrEqual(50);
+    }),
+    { numRuns: RUNS },
+  );
+});
+
+it('the project view takes any project answer', async () => {
+  const { store, answer } = await mountFuzzedScreen(ViewProjectScreen, {
+    routeName: 'Project',
+    params: { projectId: 7 },
+  });
+  await fc.assert(
+    fc.asyncProperty(served(projectAnswer), async (served: MemoryAnswer) => {
+      answer(served);
+      await act(() => store.dispatch(fetchProject(7)));
+      faults.expectClean();
+      expect(screen.getByRole('tab', { name: 'Details' })).toBeOnTheScreen();
+      // The details and results tabs draw a window of their entries.
+      expect(drawnCount('checklist-item')).toBeLessThanOrEqual(50);
+      const pictures = screen.queryAllByRole(imageButtonRole, { includeHiddenElements: true });
+      expect(pictures.length).toBeLessThanOrEqual(100);
+    }),
+    { numRuns: RUNS },
+  );
+});
+
+it('the project chat takes any messages answer', async () => {
+  const { store, answer } = await mountFuzzedScreen(ViewProjectScreen, {
+    routeName: 'Project',
+    params: { projectId: 7 },
+  });
+  await fc.assert(
+    fc.asyncProperty(served(messagesPageAnswer), async (served: MemoryAnswer) => {
+      answer(served);
+      await act(() => store.dispatch(fetchMessages({ projectId: 7, page: 1 })));
+      faults.expectClean();
+      expect(screen.getByTestId('chat-list', { includeHiddenElements: true })).toBeTruthy();
+    }),
+    { numRuns: RUNS },
+  );
+});
