@@ -1,0 +1,27 @@
+export interface PaintTimes {
+  lcpMs: number;
+  tbtMs: number;
+}
+
+/**
+ * One Lighthouse run of `url` with its mobile defaults (simulated slow 4G and a 4x slower CPU)
+ * in the Chromium listening on
+ * `debuggingPort`. Lighthouse clears the
+ * origin's storage first, so every run is a first visit.
+ */
+export async function lighthouseRun(url: string, debuggingPort: number): Promise<PaintTimes> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, {
+    port: debuggingPort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const audit = (id: string) => result?.lhr.audits[id]?.numericValue;
+  const lcpMs = audit('largest-contentful-paint');
+  const tbtMs = audit('total-blocking-time');
+  if (lcpMs === undefined || tbtMs === undefined) {
+    throw new Error(`Lighthouse measured no paint times for ${url}.`);
+  }
+  return { lcpMs, tbtMs };
+}
