@@ -72,7 +72,13 @@ async function measure(subjects: Subject[], browser: Browser, debuggingPort: num
     process.stdout.write('.');
   });
   await alternate(subjects, lighthouseRuns, async (subject) => {
-    subject.paints.push(await lighthouseRun(`${subject.served.origin}/`, debuggingPort));
+    const url = `${subject.served.origin}/`;
+    // A run on a busy machine now and then records no paint at all; one more try settles it.
+    const paints = await lighthouseRun(url, debuggingPort).catch((error: unknown) => {
+      console.warn(`\n${error instanceof Error ? error.message : error}; trying again.`);
+      return lighthouseRun(url, debuggingPort);
+    });
+    subject.paints.push(paints);
     process.stdout.write('.');
   });
   process.stdout.write('\n');
@@ -129,7 +135,7 @@ async function main(): Promise<number> {
   ];
   const { text, overBudget } = budgetTable(measures);
   console.log(`\n${text}\n`);
-  console.log('Fonts and pictures the first screen loads (until the network is idle):');
+  console.log('Fonts and pictures of a first visit, until a second passes without a new one:');
   for (const [name, assets] of [
     ['app', ours.assets],
     ['yardstick', bare.assets],

@@ -17,11 +17,15 @@ export async function lighthouseRun(url: string, debuggingPort: number): Promise
     logLevel: 'error',
     onlyCategories: ['performance'],
   });
-  const audit = (id: string) => result?.lhr.audits[id]?.numericValue;
-  const lcpMs = audit('largest-contentful-paint');
-  const tbtMs = audit('total-blocking-time');
+  const audits = result?.lhr.audits;
+  const lcpMs = audits?.['largest-contentful-paint']?.numericValue;
+  const tbtMs = audits?.['total-blocking-time']?.numericValue;
   if (lcpMs === undefined || tbtMs === undefined) {
-    throw new Error(`Lighthouse measured no paint times for ${url}.`);
+    const reason =
+      result?.lhr.runtimeError?.message ??
+      audits?.['largest-contentful-paint']?.errorMessage ??
+      'no reason given';
+    throw new Error(`Lighthouse measured no paint times for ${url}: ${reason}`);
   }
   return { lcpMs, tbtMs };
 }

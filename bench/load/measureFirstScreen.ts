@@ -8,7 +8,7 @@ export interface FirstScreen {
   ms: number;
   // Every resource the page had asked for by then, in the order asked.
   resources: string[];
-  // Every resource it asked for until the network was idle after the first screen.
+  // Every resource it asked for until a second passed without a new one.
   settled: string[];
 }
 
@@ -60,10 +60,16 @@ export async function measureFirstScreen(
       timeout: 120_000,
     });
     const { ms, resources } = (await handle.jsonValue()) as Omit<FirstScreen, 'settled'>;
-    await page.waitForLoadState('networkidle');
-    const settled = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
+    // Playwright's "networkidle" may have passed while the scripts ran, before the first screen.
+    const requested = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    let settled = await requested();
+    for (let quiet = false; !quiet;) {
+      await page.waitForTimeout(1000);
+      const now = await requested();
+      quiet = now.length === settled.length;
+      settled = now;
+    }
     return { ms, resources, settled };
   } finally {
     await context.close();
