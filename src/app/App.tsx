@@ -43,7 +43,9 @@ export function App() {
   const store = useAppStore();
   const [loading, setLoading] = useState(true);
   const [onboarding, setOnboarding] = useState(false);
-  const fontsReady = useAppFonts();
+  const [firstPictureIn, setFirstPictureIn] = useState(false);
+  // On web the fonts wait until the first screen stands complete, its picture included.
+  const fontsReady = useAppFonts(!loading && (!onboarding || firstPictureIn));
   const started = useRef(false);
 
   useEffect(() => {
@@ -77,7 +79,14 @@ export function App() {
       </View>
     );
   }
-  if (onboarding) return <OnboardingScreen onComplete={handleOnboardingComplete} />;
+  if (onboarding) {
+    return (
+      <OnboardingScreen
+        onComplete={handleOnboardingComplete}
+        onFirstPicture={() => setFirstPictureIn(true)}
+      />
+    );
+  }
   return <MainTree />;
 }
 

@@ -82,7 +82,14 @@ export function GetStartedButton({ onPress }: { onPress: () => void }) {
  * the page is reached, and the next page's once the shown one has arrived: the first screen
  * does not wait for the four pictures that most visitors skip.
  */
-export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
+export function OnboardingScreen({
+  onComplete,
+  onFirstPicture,
+}: {
+  onComplete: () => void;
+  /** Once the first page's picture has arrived or failed to. */
+  onFirstPicture?: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [reached, setReached] = useState(0);
@@ -132,7 +139,11 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
                 source={item.image}
                 style={pictureSize}
                 resizeMode="contain"
-                onLoad={() => setLoaded((furthest) => Math.max(furthest, i))}
+                onLoad={() => {
+                  setLoaded((furthest) => Math.max(furthest, i));
+                  if (i === 0) onFirstPicture?.();
+                }}
+                onError={i === 0 ? onFirstPicture : undefined}
               />
             ) : (
               <View style={pictureSize} />

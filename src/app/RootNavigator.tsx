@@ -7,7 +7,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppNavigator } from './AppNavigator';
-import { SearchFilterScreen } from '../screens/projects/SearchFilterScreen';
 import { ViewProjectScreen } from '../screens/projects/ViewProjectScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
@@ -43,6 +42,9 @@ const SingleInvoiceScreen = lazyScreen(() =>
 );
 const PaymentScreen = lazyScreen(() =>
   import('../screens/billing/PaymentScreen').then((m) => m.PaymentScreen),
+);
+const SearchFilterScreen = lazyScreen(() =>
+  import('../screens/projects/SearchFilterScreen').then((m) => m.SearchFilterScreen),
 );
 const SignupScreen = lazyScreen(() =>
   import('../screens/auth/SignupScreen').then((m) => m.SignupScreen),
