@@ -19,7 +19,7 @@ import {
 import { serveTarget, type Served } from './load/serveTarget';
 
 const firstScreenLoads = 7;
-const lighthouseRuns = 3;
+const lighthouseRuns = 5;
 const cpuSlowdown = 4;
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const chromiumArgs = [
