@@ -1,18 +1,17 @@
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { apiOrigin } from '../api/config';
 import { isYes } from '../lib/isYes';
 import { BannerHost } from '../platform/banner';
 import { DialogHost } from '../platform/dialog';
+import { GestureRoot } from '../platform/gestureRoot';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { pushMessaging } from '../platform/push';
 import { VerificationBanner } from '../screens/auth/VerificationBanner';
 import { accent } from '../theme/colors';
-import { fontFiles } from '../theme/fonts';
+import { useAppFonts } from '../theme/useAppFonts';
 import { useAppSelector, useAppStore } from './hooks';
 import { OnboardingScreen } from './OnboardingScreen';
 import { registerForegroundMessageHandler } from './pushForegroundHandler';
@@ -26,7 +25,7 @@ function MainTree() {
     (state) => state.auth.isLoggedIn && !isYes(state.auth.isVerified),
   );
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -36,7 +35,7 @@ function MainTree() {
       </KeyboardAvoidingView>
       <BannerHost />
       <DialogHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -44,7 +43,9 @@ export function App() {
   const store = useAppStore();
   const [loading, setLoading] = useState(true);
   const [onboarding, setOnboarding] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [firstPictureIn, setFirstPictureIn] = useState(false);
+  // On web the fonts wait until the first screen stands complete, its picture included.
+  const fontsReady = useAppFonts(!loading && (!onboarding || firstPictureIn));
   const started = useRef(false);
 
   useEffect(() => {
@@ -71,14 +72,21 @@ export function App() {
     setOnboarding(false);
   }, []);
 
-  if (loading || (!fontsLoaded && !fontError)) {
+  if (loading || !fontsReady) {
     return (
       <View style={styles.loading} testID="app-loading">
         <ActivityIndicator size="large" color={accent} />
       </View>
     );
   }
-  if (onboarding) return <OnboardingScreen onComplete={handleOnboardingComplete} />;
+  if (onboarding) {
+    return (
+      <OnboardingScreen
+        onComplete={handleOnboardingComplete}
+        onFirstPicture={() => setFirstPictureIn(true)}
+      />
+    );
+  }
   return <MainTree />;
 }
 

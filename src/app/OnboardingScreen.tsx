@@ -77,23 +77,42 @@ export function GetStartedButton({ onPress }: { onPress: () => void }) {
 
 /**
  * The introduction pages. Reaching the last page does not end onboarding: only "Get Started"
- * or skip do, so the pager has no finishing control of its own.
+ * or skip do, so the pager has no finishing control of its own. A page's picture loads when
+ * the page is reached, and the next page's once the shown one has arrived: the first screen
+ * does not wait for the four pictures that most visitors skip.
  */
-export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
+export function OnboardingScreen({
+  onComplete,
+  onFirstPicture,
+}: {
+  onComplete: () => void;
+  /** Once the first page's picture has arrived or failed to. */
+  onFirstPicture?: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const [reached, setReached] = useState(0);
+  // The furthest page whose picture has arrived.
+  const [loaded, setLoaded] = useState(-1);
+  const picturesUpTo = loaded >= reached ? reached + 1 : reached;
   const pager = useRef<ScrollView>(null);
   const last = pages.length - 1;
   const page = pages[index] ?? pages[0]!;
+  const pictureSize = { width: width * 0.7, height: Math.min(width * 0.7, height * 0.4) };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (next !== index && next >= 0 && next <= last) setIndex(next);
+    if (next !== index && next >= 0 && next <= last) show(next);
+  };
+
+  const show = (next: number) => {
+    setIndex(next);
+    setReached((furthest) => Math.max(furthest, next));
   };
 
   const goTo = (next: number) => {
     pager.current?.scrollTo({ x: next * width, animated: true });
-    setIndex(next);
+    show(next);
   };
 
   return (
@@ -114,11 +133,20 @@ export function OnboardingScreen({ onComplete }: { onComplete: () => void }) {
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            <Image
-              source={item.image}
-              style={{ width: width * 0.7, height: Math.min(width * 0.7, height * 0.4) }}
-              resizeMode="contain"
-            />
+            {i <= picturesUpTo ? (
+              <Image
+                source={item.image}
+                style={pictureSize}
+                resizeMode="contain"
+                onLoad={() => {
+                  setLoaded((furthest) => Math.max(furthest, i));
+                  if (i === 0) onFirstPicture?.();
+                }}
+                onError={i === 0 ? onFirstPicture : undefined}
+              />
+            ) : (
+              <View style={pictureSize} />
+            )}
             <Text accessibilityRole="header" style={styles.title}>
               {item.title}
             </Text>

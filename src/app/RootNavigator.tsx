@@ -7,11 +7,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppNavigator } from './AppNavigator';
-import { SearchFilterScreen } from '../screens/projects/SearchFilterScreen';
 import { ViewProjectScreen } from '../screens/projects/ViewProjectScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { PasswordResetScreen } from '../screens/auth/PasswordResetScreen';
-import { SignupScreen } from '../screens/auth/SignupScreen';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
 import { headerStyle } from '../theme/headerStyle';
 import { useTheme } from '../theme/useTheme';
@@ -45,6 +42,15 @@ const SingleInvoiceScreen = lazyScreen(() =>
 );
 const PaymentScreen = lazyScreen(() =>
   import('../screens/billing/PaymentScreen').then((m) => m.PaymentScreen),
+);
+const SearchFilterScreen = lazyScreen(() =>
+  import('../screens/projects/SearchFilterScreen').then((m) => m.SearchFilterScreen),
+);
+const SignupScreen = lazyScreen(() =>
+  import('../screens/auth/SignupScreen').then((m) => m.SignupScreen),
+);
+const PasswordResetScreen = lazyScreen(() =>
+  import('../screens/auth/PasswordResetScreen').then((m) => m.PasswordResetScreen),
 );
 
 // Web URLs and history; phones ignore the prefixes.

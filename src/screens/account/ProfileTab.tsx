@@ -6,7 +6,8 @@ import { updatePassword } from '../../api/authSlice';
 import { runSignOutSequence } from '../../api/signOutSequence';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { Button } from '../../components/Button';
-import { PhoneInput, type PhoneChangeHandler } from '../../components/PhoneInput';
+import { PhoneField } from '../../components/PhoneField';
+import type { PhoneEntryHandler } from '../../components/PhoneEntry';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { isYes } from '../../lib/isYes';
@@ -17,7 +18,6 @@ import type { Profile } from '../../store/profileRecord';
 import { updateUserProfile } from '../../store/profileSlice';
 import { red, redUnderText } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
-import { phoneEntryVerdict } from '../auth/isValidPhoneEntry';
 import { accountStyles } from './accountStyles';
 
 interface ProfileEntries {
@@ -76,9 +76,8 @@ export function ProfileTab() {
 
   // An emptied number resets the border but keeps the last verdict: the emptiness check of
   // a save catches it first.
-  const handlePhoneNumberChange: PhoneChangeHandler = (...entry) => {
-    setForm((entries) => ({ ...entries, phone_number: entry[0] }));
-    const verdict = phoneEntryVerdict(...entry);
+  const handlePhoneNumberChange: PhoneEntryHandler = (value, verdict) => {
+    setForm((entries) => ({ ...entries, phone_number: value }));
     if (verdict !== null) setIsPhoneValid(verdict);
     setPhoneInvalid(verdict === false);
   };
@@ -225,7 +224,7 @@ export function ProfileTab() {
           onChangeText={edit('last_name')}
           style={fieldLook}
         />
-        <PhoneInput
+        <PhoneField
           defaultCountry="us"
           value={form.phone_number}
           placeholder="Enter phone number"

@@ -8,7 +8,8 @@ import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
 import { Logo } from '../../components/Logo';
-import { PhoneInput, type PhoneChangeHandler } from '../../components/PhoneInput';
+import { PhoneField } from '../../components/PhoneField';
+import type { PhoneEntryHandler } from '../../components/PhoneEntry';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
 import { showAlertBanner } from '../../platform/banner';
@@ -18,7 +19,6 @@ import { LightTheme } from '../../theme/LightTheme';
 import { useTheme } from '../../theme/useTheme';
 import { formStyles } from './formStyles';
 import { isValidEmail } from './isValidEmail';
-import { phoneEntryVerdict } from './isValidPhoneEntry';
 import { failureTextOf } from '../../store/requestCases';
 import { showRequestError } from './showRequestError';
 
@@ -57,9 +57,8 @@ export function SignupScreen({ navigation }: Props) {
 
   // A cleared entry resets the border but keeps the last verdict; the emptiness check
   // catches the cleared number before the verdict is read.
-  const handlePhoneNumberChange: PhoneChangeHandler = (...entry) => {
-    setPhoneNumber(entry[0]);
-    const verdict = phoneEntryVerdict(...entry);
+  const handlePhoneNumberChange: PhoneEntryHandler = (value, verdict) => {
+    setPhoneNumber(value);
     if (verdict !== null) setIsPhoneValid(verdict);
     setPhoneBorderColor(verdict === false ? INVALID_PHONE_BORDER : checkedPhoneBorder);
   };
@@ -97,7 +96,7 @@ export function SignupScreen({ navigation }: Props) {
         <Text style={formStyles.title}>Sign Up</Text>
         <TextField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
         <TextField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
-        <PhoneInput
+        <PhoneField
           defaultCountry="us"
           placeholder="Enter phone number"
           borderColor={phoneBorderColor}

@@ -1,5 +1,5 @@
 import { isValidPhoneNumber } from 'libphonenumber-js/max';
-import type { PhoneChangeHandler } from '../../components/PhoneInput';
+import type { PhoneChangeHandler } from './PhoneInput';
 
 /**
  * A phone entry passes when the numbering plan accepts it, or when it fills the country's

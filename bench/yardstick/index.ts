@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { YardstickApp } from './YardstickApp';
+
+registerRootComponent(YardstickApp);
