@@ -19,6 +19,18 @@ jest.setTimeout(180_000);
 
 type Listener = Parameters<typeof pushMessaging.onMessage>[0];
 
+// Hostile pushes seldom name the open project as a chat message; these always do, so that
+// some messages reach the chat whatever the seed.
+const chatPushFor7 = fc.record({
+  notification: fc.record({ title: fc.string(), body: fc.string() }),
+  data: fc.record({
+    type: fc.constant('message'),
+    project_id: fc.constantFrom('7', 7),
+    id: fc.integer({ min: 1 }),
+    message: fc.string(),
+  }),
+});
+
 it('the project view takes push messages of every kind, and the answers they bring', async () => {
   let deliver: Listener = () => {};
   jest.spyOn(pushMessaging, 'onMessage').mockImplementation((listener) => {
@@ -35,20 +47,24 @@ it('the project view takes push messages of every kind, and the answers they bri
   let appended = 0;
   let banners = 0;
   await fc.assert(
-    fc.asyncProperty(push, served(messageAnswer), async (raw, served: MemoryAnswer) => {
-      // Each message reaches the conversation of a fresh project 7.
-      await act(async () => {
-        store.dispatch(setCurrentProject({ data: { ID: 7, messages: [] } }));
-      });
-      answer(served);
-      banner.mockClear();
-      await act(async () => deliver(raw as never));
-      await settle();
-      faults.expectClean();
-      expect(banner.mock.calls.length).toBeLessThanOrEqual(1);
-      banners += banner.mock.calls.length;
-      if ((store.getState().projects.currentProject?.messages.length ?? 0) > 0) appended += 1;
-    }),
+    fc.asyncProperty(
+      fc.oneof({ arbitrary: push, weight: 9 }, { arbitrary: chatPushFor7, weight: 1 }),
+      served(messageAnswer),
+      async (raw, served: MemoryAnswer) => {
+        // Each message reaches the conversation of a fresh project 7.
+        await act(async () => {
+          store.dispatch(setCurrentProject({ data: { ID: 7, messages: [] } }));
+        });
+        answer(served);
+        banner.mockClear();
+        await act(async () => deliver(raw as never));
+        await settle();
+        faults.expectClean();
+        expect(banner.mock.calls.length).toBeLessThanOrEqual(1);
+        banners += banner.mock.calls.length;
+        if ((store.getState().projects.currentProject?.messages.length ?? 0) > 0) appended += 1;
+      },
+    ),
     { numRuns: 1000 },
   );
   expect(appended).toBeGreaterThan(0);
