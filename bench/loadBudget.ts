@@ -6,6 +6,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { createServer } from 'node:net';
 
+import { chromiumArgs } from '../e2e/chromiumArgs';
 import { median } from './report';
 import { buildTargets, type Target } from './load/buildTargets';
 import { budgetTable, type Measure } from './load/budgetTable';
@@ -22,14 +23,6 @@ const firstScreenLoads = 7;
 const lighthouseRuns = 5;
 const cpuSlowdown = 4;
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const chromiumArgs = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { join, resolve } from 'node:path';
 
+import { chromiumArgs } from './chromiumArgs';
 import { e2eSettings } from './e2eSettings';
 
 const repoRoot = resolve(__dirname, '..');
@@ -27,14 +28,7 @@ export default defineConfig({
     video: 'off',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
+      args: chromiumArgs,
     },
   },
   projects: [
