@@ -63,10 +63,11 @@ it('the invoice shows its record or the failure, whatever the invoice answer', a
       answer(served);
       await act(() => store.dispatch(fetchInvoice({ invoiceId: 7, token: 'session-token' })));
       const failure = clientFailure(served);
-      // A first load that fails leaves only the large indicator.
+      // A first load that fails shows its failure alone, with no indicator left behind.
       if (failure !== null && store.getState().invoices.currentInvoice === null) {
-        expectShown(null);
-        expect(screen.getByTestId('invoice-loading')).toBeOnTheScreen();
+        expectShown(failure);
+        expect(screen.queryByTestId('invoice-loading')).toBeNull();
+        expect(screen.queryByText('Pay Invoice')).toBeNull();
       } else {
         expectShown(failure);
         expect(screen.getByText(/^Invoice #/)).toBeOnTheScreen();
