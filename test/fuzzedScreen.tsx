@@ -12,7 +12,7 @@ import { INCOMPLETE_ANSWER_TEXT } from '../src/api/accountFields';
 import { authSlice } from '../src/api/authSlice';
 import { createHttpClient } from '../src/api/httpClient';
 import { setupRequestInterceptors } from '../src/api/requestInterceptors';
-import type { RootState } from '../src/app/makeStore';
+import { makeStore, type RootState } from '../src/app/makeStore';
 import { isRecord } from '../src/lib/isRecord';
 import * as bannerModule from '../src/platform/banner';
 import {
@@ -22,7 +22,6 @@ import {
   type MemoryRequest,
 } from './memoryBackend';
 import { renderWithProviders } from './renderWithProviders';
-import { makeUncheckedStore } from './uncheckedStore';
 
 /** Where the screen goes to lose its focus, so that coming back runs its focus loads again. */
 const ELSEWHERE = 'Elsewhere';
@@ -55,7 +54,8 @@ export async function mountFuzzedScreen(
     if (current && (current.matches === null || current.matches(request))) return current.answer;
     return otherwise ? otherwise(request) : { status: 404, body: { message: 'Not here' } };
   });
-  const store = makeUncheckedStore(preloadedState, client);
+  // Without the development checks, which would spend the run timing huge answers.
+  const store = makeStore(preloadedState, client, { devChecks: false });
   setupRequestInterceptors(store);
   jest.spyOn(bannerModule, 'showAlertBanner').mockImplementation(() => () => {});
 

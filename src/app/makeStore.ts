@@ -26,18 +26,24 @@ export interface ThunkExtra {
 
 /**
  * Builds a store around its own HTTP client; the app makes exactly one (see store.ts), and
- * `setupRequestInterceptors` installs the client's steps with it.
+ * `setupRequestInterceptors` installs the client's steps with it. `devChecks: false` runs it as
+ * a release build does: the development checks walk the whole state on every action.
  */
-export function makeStore(preloadedState?: Partial<RootState>, client = createHttpClient()) {
+export function makeStore(
+  preloadedState?: Partial<RootState>,
+  client = createHttpClient(),
+  { devChecks = true } = {},
+) {
   const extra: ThunkExtra = { client };
   return configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: extra } }).concat(
-        createSessionAnswersMiddleware(),
-        handleNotificationsMiddleware,
-      ),
+      getDefaultMiddleware({
+        thunk: { extraArgument: extra },
+        serializableCheck: devChecks,
+        immutableCheck: devChecks,
+      }).concat(createSessionAnswersMiddleware(), handleNotificationsMiddleware),
   });
 }
 

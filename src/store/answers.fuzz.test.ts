@@ -8,12 +8,11 @@ import {
   profileAnswer,
 } from '../../test/hostileAnswers';
 import { misfits, type Check } from '../../test/misfits';
-import { makeUncheckedStore } from '../../test/uncheckedStore';
 import { INCOMPLETE_ANSWER_TEXT } from '../api/accountFields';
 import { invoicesApi } from '../api/invoicesApi';
 import { notificationsApi } from '../api/notificationsApi';
 import { profileApi } from '../api/profileApi';
-import type { AppStore, RootState } from '../app/makeStore';
+import { makeStore, type AppStore, type RootState } from '../app/makeStore';
 import { isRecord } from '../lib/isRecord';
 import { fetchInvoice, fetchInvoices } from './invoicesSlice';
 import { fetchNotifications } from './notificationsSlice';
@@ -144,7 +143,7 @@ it.each(endpoints)(
   async ({ answer, answerWith, send, outcome }) => {
     await fc.assert(
       fc.asyncProperty(answer, async (body) => {
-        const store = makeUncheckedStore();
+        const store = makeStore(undefined, undefined, { devChecks: false });
         answerWith(Promise.resolve(body));
         await send(store);
         const state = store.getState();
