@@ -66,9 +66,12 @@ test('an edited profile is saved and still there after a reload', async ({
   await expectBanner(page, 'Profile Updated', 'The changes to your profile have been saved');
   await saveScreenshot('account-profile-saved');
 
+  // The reload opens the Account tab again (its address), which loads the profile at once.
+  const reloaded = backendAnswer(page, 'GET', /^\/profile$/);
   await page.reload();
+  expect((await reloaded).ok()).toBe(true);
   await expectHome(page);
-  await openAccount(page, 'Dana');
+  await expect(field(page, 'First Name')).toHaveValue('Dana');
   await expect(field(page, 'Last Name')).toHaveValue('Danvers');
 });
 

@@ -117,7 +117,7 @@ export async function runProjectJourney(): Promise<JourneyOutcome> {
     await screen.findByText(JOURNEY_MESSAGE);
     await endStep('send chat message');
 
-    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.current?.goBack());
     await until(() => requests.length > stepStart);
     await waitFor(() => expect(projects().status).toBe('succeeded'));
     await screen.findByText(name);

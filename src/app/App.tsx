@@ -1,43 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiOrigin } from '../api/config';
-import { isYes } from '../lib/isYes';
-import { BannerHost } from '../platform/banner';
-import { DialogHost } from '../platform/dialog';
-import { GestureRoot } from '../platform/gestureRoot';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { pushMessaging } from '../platform/push';
-import { VerificationBanner } from '../screens/auth/VerificationBanner';
 import { accent } from '../theme/colors';
 import { useAppFonts } from '../theme/useAppFonts';
-import { useAppSelector, useAppStore } from './hooks';
+import { useAppStore } from './hooks';
 import { OnboardingScreen } from './OnboardingScreen';
 import { registerForegroundMessageHandler } from './pushForegroundHandler';
-import { RootNavigator } from './RootNavigator';
+import { retryImport } from './retryImport';
 import { initializeApp, registerPushHandler } from './startup';
 
 NotificationBadge.configure('Title', 'There are %count% notifications');
 
-function MainTree() {
-  const showVerification = useAppSelector(
-    (state) => state.auth.isLoggedIn && !isYes(state.auth.isVerified),
-  );
-  return (
-    <GestureRoot style={styles.fill}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        {showVerification ? <VerificationBanner /> : null}
-        <RootNavigator />
-      </KeyboardAvoidingView>
-      <BannerHost />
-      <DialogHost />
-    </GestureRoot>
-  );
-}
+// Everything after onboarding is a chunk of its own on web: a first visit's first screen needs
+// none of it.
+const MainTree = lazy(async () => ({
+  default: (await retryImport(() => import('./MainTree'))).MainTree,
+}));
 
 export function App() {
   const store = useAppStore();
@@ -72,13 +54,7 @@ export function App() {
     setOnboarding(false);
   }, []);
 
-  if (loading || !fontsReady) {
-    return (
-      <View style={styles.loading} testID="app-loading">
-        <ActivityIndicator size="large" color={accent} />
-      </View>
-    );
-  }
+  if (loading || !fontsReady) return <Loading />;
   if (onboarding) {
     return (
       <OnboardingScreen
@@ -87,10 +63,21 @@ export function App() {
       />
     );
   }
-  return <MainTree />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <MainTree />
+    </Suspense>
+  );
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading} testID="app-loading">
+      <ActivityIndicator size="large" color={accent} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { accent } from '../theme/colors';
 import { useTheme } from '../theme/useTheme';
+import { retryImport } from './retryImport';
 
 function ScreenLoading() {
   const { palette } = useTheme();
@@ -20,7 +21,7 @@ function ScreenLoading() {
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const Screen = lazy(async () => ({ default: await retryImport(load) }));
   function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<ScreenLoading />}>

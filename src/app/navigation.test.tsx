@@ -28,7 +28,8 @@ async function renderStack(entries: Entry[]) {
   );
 }
 
-const stack = () => navigationRef.getRootState()?.routes.map(({ name, params }) => [name, params]);
+const stack = () =>
+  navigationRef.current?.getRootState()?.routes.map(({ name, params }) => [name, params]);
 
 describe('navigate', () => {
   const opened = { projectId: '14', initialTab: 'chat' };
@@ -63,7 +64,7 @@ describe('navigate', () => {
       ['Project Details', { projectId: 35 }],
     ]);
     await act(() => navigate('Project', opened));
-    await act(() => navigationRef.goBack());
+    await act(() => navigationRef.current?.goBack());
     expect(stack()).toEqual([['Corvanta']]);
   });
 });

@@ -1,4 +1,5 @@
-import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigationContainerRef, NavigatorScreenParams } from '@react-navigation/native';
+import { createRef } from 'react';
 
 export type MainTabParamList = {
   Projects: undefined;
@@ -38,7 +39,9 @@ declare global {
   }
 }
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// A plain ref, not React Navigation's own: the push handlers that navigate start with the app,
+// and the navigation library loads with the screens, after the first one is drawn.
+export const navigationRef = createRef<NavigationContainerRef<RootStackParamList>>();
 
 /**
  * Opens a route from outside any screen (push handling, notifications). A route of that name
@@ -51,7 +54,8 @@ export function navigate<Route extends keyof RootStackParamList>(
     ? [route: Route, params?: RootStackParamList[Route]]
     : [route: Route, params: RootStackParamList[Route]]
 ): void {
-  if (!navigationRef.isReady()) return;
+  const navigation = navigationRef.current;
+  if (!navigation?.isReady()) return;
   // The union of per-route tuples is what navigate() accepts; TS cannot narrow it here.
-  (navigationRef.navigate as (...a: unknown[]) => void)(route, params, { pop: true });
+  (navigation.navigate as (...a: unknown[]) => void)(route, params, { pop: true });
 }

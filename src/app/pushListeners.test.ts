@@ -9,11 +9,15 @@ import { registerOpenedAppListener, registerPushTokenListener } from './pushList
 const firebase = jest.requireMock('@react-native-firebase/messaging') as Record<string, jest.Mock>;
 
 beforeEach(clearStorage);
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  navigation.navigationRef.current = null;
+});
 
 describe('navigate', () => {
   it('does nothing before the navigation container is ready', () => {
-    const open = jest.spyOn(navigation.navigationRef, 'navigate');
+    const open = jest.fn();
+    navigation.navigationRef.current = { isReady: () => false, navigate: open } as never;
     navigation.navigate('Project', { projectId: '12', initialTab: 'chat' });
     expect(open).not.toHaveBeenCalled();
   });

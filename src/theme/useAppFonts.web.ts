@@ -1,11 +1,6 @@
-import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
-import { fontFiles } from './fonts';
-
-const swappedIn = Object.fromEntries(
-  Object.entries(fontFiles).map(([name, file]) => [name, { uri: file, display: FontDisplay.SWAP }]),
-);
+import { loadWebFonts } from './loadWebFonts';
 
 /**
  * Browsers draw the text at once in a stand-in face and swap Montserrat in when its 650 KB have
@@ -20,7 +15,7 @@ export function useAppFonts(firstScreenShown: boolean): boolean {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         // A face that does not load leaves the stand-in, as on phones the system face.
-        loadAsync(swappedIn).catch(() => undefined);
+        loadWebFonts().catch(() => undefined);
       });
     });
     return () => {

@@ -12,7 +12,10 @@ const now = Date.parse('2026-03-10T12:00:00Z');
 const hoursAgo = (hours: number) => new Date(now - hours * 3_600_000).toISOString();
 
 beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(now));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  navigation.navigationRef.current = null;
+});
 
 async function renderNotifications(notifications: unknown[] | undefined) {
   answerWith(200, notifications === undefined ? {} : { notifications });
@@ -79,10 +82,9 @@ describe('NotificationsScreen', () => {
     ['a type_id of 0 does nothing', { type: 'message', type_id: 0 }, null],
     ['another type does nothing', { type: 'invoice', type_id: 12 }, null],
   ])('%s', async (_case, about, opens) => {
-    jest.spyOn(navigation.navigationRef, 'isReady').mockReturnValue(true);
-    const globalNavigate = jest
-      .spyOn(navigation.navigationRef, 'navigate')
-      .mockImplementation(() => {});
+    // The app's own container stands in for the one the push handlers reach.
+    const globalNavigate = jest.fn();
+    navigation.navigationRef.current = { isReady: () => true, navigate: globalNavigate } as never;
     const { currentRoute } = await renderNotifications([
       { id: 1, notification_text: 'About it', created_at: hoursAgo(1), ...about },
     ]);

@@ -1,0 +1,33 @@
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import { isYes } from '../lib/isYes';
+import { BannerHost } from '../platform/banner';
+import { DialogHost } from '../platform/dialog';
+import { GestureRoot } from '../platform/gestureRoot';
+import { VerificationBanner } from '../screens/auth/VerificationBanner';
+import { useAppSelector } from './hooks';
+import { RootNavigator } from './RootNavigator';
+
+/** Everything after onboarding: the navigator with its banner and dialog hosts. */
+export function MainTree() {
+  const showVerification = useAppSelector(
+    (state) => state.auth.isLoggedIn && !isYes(state.auth.isVerified),
+  );
+  return (
+    <GestureRoot style={styles.fill}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        {showVerification ? <VerificationBanner /> : null}
+        <RootNavigator />
+      </KeyboardAvoidingView>
+      <BannerHost />
+      <DialogHost />
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
