@@ -1,11 +1,4 @@
-import { fontFiles } from './fontFiles';
-
-// On web a font file's import is its address (a phone build gives an asset number instead).
-function addressOf(file: unknown): string | null {
-  if (typeof file === 'string') return file;
-  const uri = (file as { uri?: unknown } | null)?.uri;
-  return typeof uri === 'string' ? uri : null;
-}
+import { fontFiles } from './fonts';
 
 /**
  * Montserrat for browsers through their own font loading, each face swapped in for the stand-in
@@ -15,8 +8,9 @@ function addressOf(file: unknown): string | null {
 export async function loadWebFonts(): Promise<void> {
   await Promise.all(
     Object.entries(fontFiles).map(async ([family, file]) => {
-      const address = addressOf(file);
-      if (!address) return;
+      // On web a font file's import is its address, though it is typed as a phone's asset number.
+      const address: unknown = file;
+      if (typeof address !== 'string') return;
       const face = new FontFace(family, `url(${JSON.stringify(address)})`, { display: 'swap' });
       // The set's methods are declared with the DOM's iterable types, which this project omits.
       (document.fonts as unknown as Set<FontFace>).add(await face.load());

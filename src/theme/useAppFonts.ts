@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { fontFiles } from './fontFiles';
+import { fontFiles } from './fonts';
 
 /**
  * Whether the app may draw its text: on phones once Montserrat has loaded or failed to, before
