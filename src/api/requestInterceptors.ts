@@ -7,6 +7,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { refreshToken } from './authSlice';
 import { processQueue, type HttpClient } from './httpClient';
 import { runSignOutSequence } from './signOutSequence';
+import { isTransportFailure, TransportFailure } from './transportFailure';
 
 export const NO_RESPONSE_TEXT = 'No response received. Please check your network connection.';
 export const SETUP_FAILED_TEXT = 'Request setup failed. Please try again.';
@@ -41,14 +42,15 @@ function requestStep(client: HttpClient) {
   };
 }
 
-function transportFailure(error: AxiosError): Error {
-  return new Error(error.request ? NO_RESPONSE_TEXT : SETUP_FAILED_TEXT);
+function transportFailure(error: AxiosError): TransportFailure {
+  return new TransportFailure(error.request ? NO_RESPONSE_TEXT : SETUP_FAILED_TEXT);
 }
 
 async function refreshedToken(store: AppStore): Promise<string> {
   const outcome = await store.dispatch(refreshToken());
   if (refreshToken.fulfilled.match(outcome)) return outcome.payload.token;
   const text = outcome.meta.rejectedWithValue ? outcome.meta.failureText : outcome.error.message;
+  if (outcome.meta.rejectedWithValue && outcome.meta.sessionKept) throw new TransportFailure(text);
   throw new Error(text || 'Token refresh failed');
 }
 
@@ -109,7 +111,8 @@ export function setupRequestInterceptors(store: AppStore): void {
     try {
       token = await refreshSession(store);
     } catch (refreshError) {
-      await runSignOutSequence(store.dispatch);
+      // Only a refresh that the backend refused ends the session.
+      if (!isTransportFailure(refreshError)) await runSignOutSequence(store.dispatch);
       throw refreshError;
     }
     return resend(config, token);
