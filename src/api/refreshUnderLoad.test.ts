@@ -186,7 +186,7 @@ describe('token refresh under load', () => {
           expect(texts.filter((text) => text === refusedText)).toHaveLength(served);
           expect(resent).toHaveLength(0);
           // A refresh that got no answer was refused by nobody: the session stays.
-          const kept = planned.refresh.status === 'none';
+          const kept = !planned.refresh.granted && planned.refresh.status === 'none';
           expect(signOuts).toHaveLength(kept ? 0 : 1);
           expect(seen.filter((type) => type === 'badge 0')).toHaveLength(kept ? 0 : 1);
           expect(store.getState().auth.isLoggedIn).toBe(kept);

@@ -5,6 +5,7 @@ import { hasOrigin } from '../lib/readAddress';
 import { deviceInfo } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
 import { refreshToken } from './authSlice';
+import { noteAnswered, noteUnanswered } from './connection';
 import { processQueue, type HttpClient } from './httpClient';
 import { runSignOutSequence } from './signOutSequence';
 import { isTransportFailure, TransportFailure } from './transportFailure';
@@ -80,7 +81,7 @@ export function refreshSession(store: AppStore): Promise<string> {
 
 export function setupRequestInterceptors(store: AppStore): void {
   const client = clientOf(store);
-  const { axios, refresh } = client;
+  const { axios, refresh, connection } = client;
   axios.interceptors.request.use(requestStep(client));
 
   const resend = (config: RetriableConfig, token: string) => {
@@ -88,33 +89,48 @@ export function setupRequestInterceptors(store: AppStore): void {
     return axios(config);
   };
 
-  axios.interceptors.response.use(undefined, async (error: unknown) => {
-    if (!isAxiosError(error)) throw error;
-    if (!error.response) throw transportFailure(error);
-    const config = error.config as RetriableConfig | undefined;
-    if (error.response.status !== 403 || !config || config._retry) throw error;
-    // Only the backend's own refusal speaks for the session; another origin never saw its token.
-    const url = fullUrl(client, config);
-    if (url.includes('/refresh-token') || !hasOrigin(url, client.origin)) throw error;
+  const ownBackend = (config: InternalAxiosRequestConfig | undefined) =>
+    config !== undefined && hasOrigin(fullUrl(client, config), client.origin);
 
-    if (refresh.flight && refresh.led) {
-      if (refresh.waiting.length >= MAX_WAITING) throw new Error(QUEUE_FULL_TEXT);
-      const token = await new Promise<string>((resume, fail) =>
-        refresh.waiting.push({ resume, fail }),
-      );
+  axios.interceptors.response.use(
+    (answer) => {
+      if (ownBackend(answer.config)) noteAnswered(connection);
+      return answer;
+    },
+    async (error: unknown) => {
+      if (!isAxiosError(error)) throw error;
+      const own = ownBackend(error.config);
+      if (!error.response) {
+        // A request that was never sent says nothing about the network.
+        if (own && error.request) noteUnanswered(connection);
+        throw transportFailure(error);
+      }
+      if (own) noteAnswered(connection);
+      const config = error.config as RetriableConfig | undefined;
+      if (error.response.status !== 403 || !config || config._retry) throw error;
+      // Only the backend's own refusal speaks for the session; another origin never saw its token.
+      const url = fullUrl(client, config);
+      if (url.includes('/refresh-token') || !hasOrigin(url, client.origin)) throw error;
+
+      if (refresh.flight && refresh.led) {
+        if (refresh.waiting.length >= MAX_WAITING) throw new Error(QUEUE_FULL_TEXT);
+        const token = await new Promise<string>((resume, fail) =>
+          refresh.waiting.push({ resume, fail }),
+        );
+        return resend(config, token);
+      }
+
+      config._retry = true;
+      refresh.led = true;
+      let token: string;
+      try {
+        token = await refreshSession(store);
+      } catch (refreshError) {
+        // Only a refresh that the backend refused ends the session.
+        if (!isTransportFailure(refreshError)) await runSignOutSequence(store.dispatch);
+        throw refreshError;
+      }
       return resend(config, token);
-    }
-
-    config._retry = true;
-    refresh.led = true;
-    let token: string;
-    try {
-      token = await refreshSession(store);
-    } catch (refreshError) {
-      // Only a refresh that the backend refused ends the session.
-      if (!isTransportFailure(refreshError)) await runSignOutSequence(store.dispatch);
-      throw refreshError;
-    }
-    return resend(config, token);
-  });
+    },
+  );
 }
