@@ -401,6 +401,7 @@ describe('token refresh', () => {
       'notifications/clear',
       'profile/clear',
       'projects/clear',
+      'lastSeen/forget',
       'badge 0',
     ]);
     expect(store.getState().auth.isLoggedIn).toBe(false);

@@ -3,6 +3,7 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { pushMessaging } from '../platform/push';
 import { invoicesSlice } from '../store/invoicesSlice';
+import { forgetLastSeen } from '../store/lastSeen';
 import { notificationsSlice } from '../store/notificationsSlice';
 import { profileSlice } from '../store/profileSlice';
 import { projectsSlice } from '../store/projectsSlice';
@@ -15,6 +16,7 @@ export async function runSignOutSequence(dispatch: AppDispatch): Promise<void> {
   dispatch(notificationsSlice.actions.clear());
   dispatch(profileSlice.actions.clear());
   dispatch(projectsSlice.actions.clear());
+  dispatch(forgetLastSeen());
   NotificationBadge.setNumber(0);
   dropPushToken();
 }

@@ -11,15 +11,16 @@ import { useAppStore } from './hooks';
 import { OnboardingScreen } from './OnboardingScreen';
 import { registerForegroundMessageHandler } from './pushForegroundHandler';
 import { retryImport } from './retryImport';
-import { initializeApp, registerPushHandler } from './startup';
+import { checkOnboardingStatus, initializeApp, registerPushHandler } from './startup';
 
 NotificationBadge.configure('Title', 'There are %count% notifications');
 
 // Everything after onboarding is a chunk of its own on web: a first visit's first screen needs
-// none of it.
-const MainTree = lazy(async () => ({
-  default: (await retryImport(() => import('./MainTree'))).MainTree,
-}));
+// none of it. A returning visitor needs it at once, so it is asked for beside start-up.
+let mainTreeLoad: ReturnType<typeof importMainTree> | null = null;
+const importMainTree = () => retryImport(() => import('./MainTree'));
+const loadMainTree = () => (mainTreeLoad ??= importMainTree());
+const MainTree = lazy(async () => ({ default: (await loadMainTree()).MainTree }));
 
 export function App() {
   const store = useAppStore();
@@ -36,6 +37,9 @@ export function App() {
     started.current = true;
     pushMessaging.configure({ backendOrigin: apiOrigin });
     registerPushHandler(() => registerForegroundMessageHandler(store));
+    void checkOnboardingStatus().then((needsOnboarding) => {
+      if (!needsOnboarding) void loadMainTree().catch(() => {});
+    });
     // Start-up ends even if a step throws, as after an unreadable onboarding flag.
     void initializeApp(store)
       .catch(() => ({ needsOnboarding: false }))

@@ -7,6 +7,7 @@ import { invoicesSlice } from '../store/invoicesSlice';
 import { notificationsSlice } from '../store/notificationsSlice';
 import { profileSlice } from '../store/profileSlice';
 import { projectsSlice } from '../store/projectsSlice';
+import { createLastSeenMiddleware } from '../store/lastSeenMiddleware';
 import { createSessionAnswersMiddleware } from './sessionAnswersMiddleware';
 
 export const rootReducer = combineReducers({
@@ -43,7 +44,11 @@ export function makeStore(
         thunk: { extraArgument: extra },
         serializableCheck: devChecks,
         immutableCheck: devChecks,
-      }).concat(createSessionAnswersMiddleware(), handleNotificationsMiddleware),
+      }).concat(
+        createSessionAnswersMiddleware(),
+        createLastSeenMiddleware(),
+        handleNotificationsMiddleware,
+      ),
   });
 }
 

@@ -6,6 +6,10 @@ import type { AndroidPermission } from '../platform/permissions/types';
 import { pushMessaging } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
 import type { AppDispatch, AppStore } from './makeStore';
+import { loadFirstPageEarly, projectsQuery } from '../store/firstPageLoad';
+import { lastSeenAccount, lastSeenOwner, lastSeenRestored } from '../store/lastSeen';
+import { selectFilters } from '../store/projectsSlice';
+import { readLastSeen } from '../store/readLastSeen';
 import { registerOpenedAppListener, registerPushTokenListener } from './pushListeners';
 
 const BASE_PERMISSIONS: AndroidPermission[] = [
@@ -68,11 +72,27 @@ export function registerPushHandler(register: () => void): void {
   }
 }
 
+/**
+ * For a restored session: shows what the device holds of the user's data, and asks for the
+ * first page of projects at once rather than when the list's code has arrived and mounted.
+ */
+export async function showLastSeen(store: AppStore): Promise<void> {
+  const owner = lastSeenOwner(store.getState());
+  if (!owner) return;
+  const held = await readLastSeen(owner);
+  store.dispatch(lastSeenRestored(held));
+  if (held.account) store.dispatch(lastSeenAccount(held.account));
+  const state = store.getState();
+  const query = projectsQuery(1, state.projects.restoredSearch, selectFilters(state));
+  loadFirstPageEarly(store.dispatch, query);
+}
+
 /** The start-up sequence; each step waits for the one before it. */
 export async function initializeApp(store: AppStore): Promise<{ needsOnboarding: boolean }> {
   await requestUserPermission();
   registerPushHandler(() => registerPushTokenListener(store));
   registerPushHandler(() => registerOpenedAppListener(store));
   await checkUserLoginStatus(store.dispatch);
+  await showLastSeen(store).catch(() => {});
   return { needsOnboarding: await checkOnboardingStatus() };
 }

@@ -12,7 +12,12 @@ import {
   type Invoice,
   type InvoiceDetail,
 } from './invoiceRecord';
+import { keepHeldRecords } from './keepHeld';
+import { lastSeenRestored } from './lastSeen';
+import { plain } from './mergeById';
 import { addRequestCases, type RequestFields } from './requestCases';
+
+const idOf = (invoice: Invoice) => invoice.id;
 
 export interface InvoicesState {
   /** Null when the last answer carried no list. */
@@ -77,8 +82,15 @@ export const invoicesSlice = createSlice({
   extraReducers: (builder) => {
     addRequestCases(builder, fetchInvoices, fields, {
       fulfilled: (state, { payload }) => {
-        state.invoices = payload.invoices;
+        const held = state.invoices ? plain(state.invoices) : null;
+        state.invoices =
+          held && payload.invoices
+            ? keepHeldRecords(held, payload.invoices, idOf)
+            : payload.invoices;
       },
+    });
+    builder.addCase(lastSeenRestored, (state, { payload }) => {
+      if (payload.invoices) state.invoices = payload.invoices;
     });
     addRequestCases(builder, fetchInvoice, fields, {
       fulfilled: (state, { payload }) => {

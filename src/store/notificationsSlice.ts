@@ -6,7 +6,12 @@ import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { RequestStatus } from '../lib/requestStatus';
 import { clientRejection } from './clientRejection';
 import { decodeNotificationList, type Notification } from './notificationRecord';
+import { keepHeldRecords } from './keepHeld';
+import { lastSeenRestored } from './lastSeen';
+import { plain } from './mergeById';
 import { addRequestCases } from './requestCases';
+
+const idOf = (notification: Notification) => notification.id;
 
 export interface NotificationsState {
   /** Null when the last answer carried no list. */
@@ -52,10 +57,17 @@ export const notificationsSlice = createSlice({
       { status: 'status', error: 'error', clearsError: ['pending', 'fulfilled'] },
       {
         fulfilled: (state, { payload }) => {
-          state.notifications = payload.notifications;
+          const held = state.notifications ? plain(state.notifications) : null;
+          state.notifications =
+            held && payload.notifications
+              ? keepHeldRecords(held, payload.notifications, idOf)
+              : payload.notifications;
         },
       },
     );
+    builder.addCase(lastSeenRestored, (state, { payload }) => {
+      if (payload.notifications) state.notifications = payload.notifications;
+    });
   },
 });
 

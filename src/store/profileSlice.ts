@@ -5,6 +5,7 @@ import { profileApi } from '../api/profileApi';
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { RequestStatus } from '../lib/requestStatus';
 import { decodeProfileAnswer, type Profile } from './profileRecord';
+import { lastSeenRestored } from './lastSeen';
 import { addRequestCases } from './requestCases';
 import { clientRejection } from './clientRejection';
 
@@ -66,6 +67,9 @@ export const profileSlice = createSlice({
         },
       },
     );
+    builder.addCase(lastSeenRestored, (state, { payload }) => {
+      if (payload.profile) state.userProfile = payload.profile;
+    });
     addRequestCases(
       builder,
       updateUserProfile,

@@ -19,6 +19,7 @@ import {
   postMessage,
 } from './conversation';
 import { keepHeldMembers, keepHeldRecords } from './keepHeld';
+import { heldConversationShown, lastSeenRestored } from './lastSeen';
 import { mergeById, plain } from './mergeById';
 import { projectCard } from './projectCard';
 import {
@@ -76,6 +77,8 @@ export interface ProjectsState {
   newMessageStatus: RequestStatus;
   newMessageError: string | null;
   hasMoreMessages: boolean;
+  /** The search of the first page shown from the last-seen copy, for the search box. */
+  restoredSearch: string;
 }
 
 /** The filters that count as none. */
@@ -122,6 +125,7 @@ const initialState: ProjectsState = {
   newMessageStatus: 'idle',
   newMessageError: null,
   hasMoreMessages: true,
+  restoredSearch: '',
 };
 
 const FALLBACK_TEXT = 'An error occurred';
@@ -409,6 +413,28 @@ export const projectsSlice = createSlice({
       },
     );
     addConversationCases(builder);
+    builder
+      .addCase(lastSeenRestored, (state, { payload }) => {
+        const held = payload.projects;
+        if (!held) return;
+        state.projects = held.projects;
+        Object.assign(state, held.filters);
+        state.restoredSearch = held.search;
+        state.searchResults = held.search !== '';
+        state.currentPage = 1;
+        state.totalPages = held.total_pages;
+        state.hasMoreProjects = held.total_pages > 1;
+      })
+      .addCase(heldConversationShown, (state, { payload }) => {
+        const current = state.currentProject;
+        // The card's record, when the project was opened from the list, with the held messages.
+        if (!current) state.currentProject = payload;
+        else if (sameId(current.ID, payload.ID) && current.messages.length === 0) {
+          current.messages = payload.messages;
+          current.messages_page = payload.messages_page;
+          current.messages_total_pages = payload.messages_total_pages;
+        }
+      });
   },
 });
 

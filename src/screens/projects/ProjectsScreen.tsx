@@ -22,6 +22,7 @@ import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
+import { projectsQuery, takeEarlyLoad } from '../../store/firstPageLoad';
 import type { ProjectCardContent } from '../../store/projectCard';
 import type { Project } from '../../store/projectRecord';
 import {
@@ -38,8 +39,6 @@ import { useTheme } from '../../theme/useTheme';
 import { ProjectCard } from './ProjectCard';
 import { ProjectsEmptyState } from './ProjectsEmptyState';
 import { ProjectsSearchBar } from './ProjectsSearchBar';
-
-const PER_PAGE = 20;
 
 const plusPointer = {
   light: require('../../assets/screen_images/create_project_bottom_light.png'),
@@ -63,26 +62,16 @@ export function ProjectsScreen() {
   const activeFilterCount = useAppSelector(selectActiveFilterCount);
   const verified = useAppSelector(selectIsVerified);
 
-  const [searchText, setSearchText] = useState('');
+  const [searchText, setSearchText] = useState(() => store.getState().projects.restoredSearch);
   const [searchFocused, setSearchFocused] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
 
   const loadPage = useCallback(
-    (page: number, search?: string) =>
-      dispatch(
-        fetchProjects({
-          page,
-          per_page: PER_PAGE,
-          search,
-          filters: {
-            projectType: filters.filtersProjectType,
-            status: filters.filtersProjectStatus,
-            sortBy: filters.filtersProjectSortBy,
-            orderBy: filters.filtersProjectOrderBy,
-          },
-        }),
-      ),
+    (page: number, search?: string) => {
+      const query = projectsQuery(page, search, filters);
+      return (page === 1 ? takeEarlyLoad(query) : null) ?? dispatch(fetchProjects(query));
+    },
     [dispatch, filters],
   );
 
