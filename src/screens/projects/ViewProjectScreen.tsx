@@ -10,6 +10,7 @@ import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
+import { showHeldConversation } from '../../store/lastSeen';
 import { fetchProject, updateProjectTabIndex } from '../../store/projectsSlice';
 import { accentTabOptions, renderAccentTabBar, tabPagerStyle } from '../../components/accentTabs';
 import { useTheme } from '../../theme/useTheme';
@@ -39,7 +40,10 @@ export function ViewProjectScreen({ route }: Props) {
   const [sending, setSending] = useState(false);
 
   const loadProject = useCallback(() => {
-    if (idKey(params.projectId) !== null) void dispatch(fetchProject(params.projectId));
+    if (idKey(params.projectId) === null) return;
+    // What the device holds of its conversation shows until the load answers, or without it.
+    dispatch(showHeldConversation(params.projectId));
+    void dispatch(fetchProject(params.projectId));
   }, [dispatch, params]);
   useFocusEffect(loadProject);
   useReloadOnReconnect(loadProject);
