@@ -75,6 +75,29 @@ function registerSentPasswords(request: Request): void {
   }
 }
 
+const member = (entry: unknown, name: string): unknown =>
+  typeof entry === 'object' && entry !== null
+    ? (entry as Record<string, unknown>)[name]
+    : undefined;
+
+/**
+ * Texts of the user's data that the app keeps on the device between starts, and must keep
+ * sealed there as it does the tokens: a list page's first project title and a conversation's
+ * messages. Shorter texts could turn up by chance in sealed bytes read as text.
+ */
+async function recordHeldTexts(response: Response, held: Set<string>): Promise<void> {
+  const path = new URL(response.url()).pathname;
+  if (response.request().method() !== 'GET' || !/\/projects(\/\d+)?$/.test(path)) return;
+  const answer: unknown = await response.json().catch(() => null);
+  const data = member(answer, 'data');
+  const messages = member(answer, 'messages');
+  const texts = [
+    member(Array.isArray(data) ? data[0] : undefined, 'website_name'),
+    ...(Array.isArray(messages) ? messages.map((entry) => member(entry, 'message')) : []),
+  ];
+  for (const text of texts) if (typeof text === 'string' && text.length >= 8) held.add(text);
+}
+
 const recordedDigests = new Set<string>();
 
 // `e2e/run.mjs` scans the whole run's output at its end with these. Keyed digests, never the
@@ -118,6 +141,7 @@ async function watchPage(page: Page) {
   const output: string[] = [];
   const errors: string[] = [];
   const violations: string[] = [];
+  const held = new Set<string>();
   const pending: Promise<void>[] = [];
   await watchSecurityPolicy(page, violations);
   page.on('console', (message) => {
@@ -126,8 +150,10 @@ async function watchPage(page: Page) {
   });
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   page.on('request', registerSentPasswords);
-  page.on('response', (response) => pending.push(registerSessionTokens(response)));
-  return { output, errors, violations, settled: () => Promise.all(pending) };
+  page.on('response', (response) => {
+    pending.push(registerSessionTokens(response), recordHeldTexts(response, held));
+  });
+  return { output, errors, violations, held, settled: () => Promise.all(pending) };
 }
 
 export const test = base.extend<Options & Fixtures>({
@@ -157,9 +183,15 @@ export const test = base.extend<Options & Fixtures>({
     if (leaksIn([...watched.output, ...watched.errors, backendLogSince(logStart)])) {
       throw new Error('The page console or the backend output contains a token or a password.');
     }
-    // Sealed bytes are fine; the clear text of a token or a password is not.
-    if (leaksIn(await storedTexts(page.context(), e2eSettings.origin))) {
+    // Sealed bytes are fine; the clear text of a token, a password or the user's data is not.
+    const stored = await storedTexts(page.context(), e2eSettings.origin);
+    if (leaksIn(stored)) {
       throw new Error('localStorage or IndexedDB holds a token or a password in the clear.');
+    }
+    if (findLeakedSecrets(stored.join('\n'), watched.held).length > 0) {
+      throw new Error(
+        "localStorage or IndexedDB holds the user's projects or messages in the clear.",
+      );
     }
     expect(watched.errors, 'uncaught errors in the page').toEqual([]);
     expect(watched.violations, 'Content Security Policy violations').toEqual([]);

@@ -15,7 +15,8 @@ describe('watchForReturn', () => {
       [1, 1],
       [3999, 1],
       [1, 2],
-      [8000, 3],
+      [7999, 2],
+      [1, 3],
     ] as const) {
       await jest.advanceTimersByTimeAsync(wait);
       expect(probe).toHaveBeenCalledTimes(calls);

@@ -30,7 +30,7 @@ export function subscribeToConnection(connection: Connection, listener: () => vo
 }
 
 const FIRST_PROBE_MS = 2000;
-const LONGEST_PROBE_MS = 30000;
+const LONGEST_PROBE_MS = 8000;
 
 /**
  * While the connection is offline, asks `probe` whether the backend answers, at growing

@@ -22,7 +22,7 @@ export function MainTree() {
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         {showVerification ? <VerificationBanner /> : null}
-        {signedIn ? <OfflineStrip /> : null}
+        {signedIn ? <OfflineStrip topInset={!showVerification} /> : null}
         <RootNavigator />
       </KeyboardAvoidingView>
       <BannerHost />

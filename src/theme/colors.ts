@@ -18,6 +18,8 @@ export const darkText = '#1c1c1e';
 /** The verification strip and its busy indicator. */
 export const verificationYellow = '#ffcc00';
 export const verificationSpinner = '#555';
+/** The offline strip's ground in the dark scheme, set off from the dark screens; the light one is `darkText`. */
+export const offlineStripDark = '#3a3a3c';
 /** The push card's translucent layer over its dark blur. */
 export const pushLayer = 'rgba(255, 255, 255, 0.15)';
 // The web build's system dialog, drawn after the phones' own.
