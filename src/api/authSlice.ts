@@ -251,6 +251,10 @@ export const authSlice = createSlice({
     setLoggedIn(state, action: PayloadAction<Session>) {
       signIn(state, action.payload);
     },
+    /** The access token that another tab's refresh stored. */
+    setToken(state, action: PayloadAction<string>) {
+      state.token = action.payload;
+    },
     resetResetStatus(state) {
       state.resetStatus = 'idle';
       state.resetError = null;
@@ -316,6 +320,7 @@ export const authSlice = createSlice({
 
 export const {
   setLoggedIn,
+  setToken,
   resetResetStatus,
   updateEmailVerified,
   updateSentVerifyDate,

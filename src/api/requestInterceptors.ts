@@ -3,8 +3,9 @@ import { AxiosError, AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig
 import { clientOf, type AppStore } from '../app/makeStore';
 import { hasOrigin } from '../lib/readAddress';
 import { deviceInfo } from '../platform/device';
+import { otherTabs } from '../platform/otherTabs';
 import { secureStorage } from '../platform/secureStorage';
-import { refreshToken } from './authSlice';
+import { refreshToken, setToken } from './authSlice';
 import { noteAnswered, noteUnanswered } from './connection';
 import { processQueue, type HttpClient } from './httpClient';
 import { runSignOutSequence } from './signOutSequence';
@@ -56,13 +57,30 @@ async function refreshedToken(store: AppStore): Promise<string> {
 }
 
 /**
+ * A refresh in one tab at a time. A tab that waited for its turn finds the token another tab's
+ * refresh stored in place of the one the backend refused, and takes it without asking again:
+ * a second refresh would spend the rotated refresh token twice and end the session.
+ */
+async function refreshOnce(store: AppStore, refused: string | null): Promise<string> {
+  return otherTabs.oneAtATime('corvanta-token-refresh', async () => {
+    const stored = refused === null ? null : await secureStorage.getItem('token');
+    if (stored && stored !== refused) {
+      store.dispatch(setToken(stored));
+      return stored;
+    }
+    return refreshedToken(store);
+  });
+}
+
+/**
  * The one token refresh of the store's client: a refresh already under way is joined, never
  * run twice, since the backend rotates the refresh token and refuses its second use. When it
- * ends, the flag clears first and then the waiting requests are released.
+ * ends, the flag clears first and then the waiting requests are released. `refused`: the token
+ * the backend refused, when a refused request starts the refresh.
  */
-export function refreshSession(store: AppStore): Promise<string> {
+export function refreshSession(store: AppStore, refused: string | null = null): Promise<string> {
   const { refresh } = clientOf(store);
-  refresh.flight ??= refreshedToken(store).then(
+  refresh.flight ??= refreshOnce(store, refused).then(
     (token) => {
       refresh.flight = null;
       refresh.led = false;
@@ -122,9 +140,11 @@ export function setupRequestInterceptors(store: AppStore): void {
 
       config._retry = true;
       refresh.led = true;
+      const sent = AxiosHeaders.from(config.headers).get('Authorization');
+      const refused = typeof sent === 'string' ? sent.replace(/^Bearer /, '') : null;
       let token: string;
       try {
-        token = await refreshSession(store);
+        token = await refreshSession(store, refused);
       } catch (refreshError) {
         // Only a refresh that the backend refused ends the session.
         if (!isTransportFailure(refreshError)) await runSignOutSequence(store.dispatch);

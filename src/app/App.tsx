@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiOrigin } from '../api/config';
+import { followOtherTabs } from '../api/signOutSequence';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { pushMessaging } from '../platform/push';
@@ -36,6 +37,7 @@ export function App() {
     if (started.current) return;
     started.current = true;
     pushMessaging.configure({ backendOrigin: apiOrigin });
+    followOtherTabs(store);
     registerPushHandler(() => registerForegroundMessageHandler(store));
     void checkOnboardingStatus().then((needsOnboarding) => {
       if (!needsOnboarding) void loadMainTree().catch(() => {});
