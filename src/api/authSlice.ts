@@ -13,6 +13,7 @@ import { addRequestCases } from '../store/requestCases';
 import { INCOMPLETE_ANSWER_TEXT } from './accountFields';
 import { accountApi } from './accountApi';
 import { decodeSessionAnswer } from './sessionRecord';
+import { isTransportFailure } from './transportFailure';
 
 export interface SessionUser {
   user_id: string | number;
@@ -198,6 +199,10 @@ export const refreshToken = createAppAsyncThunk(
       const session = await openSession(accountApi.refresh(extra.client.axios, body));
       return { token: session.token };
     } catch (error) {
+      // No network is no refusal: signing out would lose the session for nothing.
+      if (isTransportFailure(error)) {
+        return rejectWithValue(error.message, { failureText: error.message, sessionKept: true });
+      }
       await dispatch(logout());
       return rejectWithValue(...failWith(ownMessage(error) ?? 'An error occurred'));
     }
@@ -286,7 +291,8 @@ export const authSlice = createSlice({
         fulfilled: (state, action) => {
           state.token = action.payload.token;
         },
-        rejected: (state) => {
+        rejected: (state, action) => {
+          if (action.meta.sessionKept) return;
           state.isLoggedIn = false;
           state.user = null;
           state.token = null;

@@ -2,6 +2,7 @@ import { create, type AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { apiBaseUrl } from './config';
+import { createConnection, type Connection } from './connection';
 
 interface Waiting {
   resume: (token: string) => void;
@@ -30,6 +31,7 @@ export interface HttpClient {
   /** The origin that may receive the bearer token. */
   origin: string;
   refresh: RefreshState;
+  connection: Connection;
 }
 
 export function createHttpClient(baseURL: string = apiBaseUrl): HttpClient {
@@ -46,6 +48,7 @@ export function createHttpClient(baseURL: string = apiBaseUrl): HttpClient {
     axios,
     origin: new URL(baseURL).origin,
     refresh: { flight: null, led: false, waiting: [] },
+    connection: createConnection(),
   };
 }
 

@@ -185,10 +185,12 @@ describe('token refresh under load', () => {
         } else {
           expect(texts.filter((text) => text === refusedText)).toHaveLength(served);
           expect(resent).toHaveLength(0);
-          expect(signOuts).toHaveLength(1);
-          expect(seen.filter((type) => type === 'badge 0')).toHaveLength(1);
-          expect(store.getState().auth.isLoggedIn).toBe(false);
-          expect(await secureStorage.getItem('token')).toBeNull();
+          // A refresh that got no answer was refused by nobody: the session stays.
+          const kept = !planned.refresh.granted && planned.refresh.status === 'none';
+          expect(signOuts).toHaveLength(kept ? 0 : 1);
+          expect(seen.filter((type) => type === 'badge 0')).toHaveLength(kept ? 0 : 1);
+          expect(store.getState().auth.isLoggedIn).toBe(kept);
+          expect(await secureStorage.getItem('token')).toBe(kept ? OLD.token : null);
         }
         expect(client.refresh.flight).toBeNull();
         expect(client.refresh.led).toBe(false);

@@ -194,6 +194,31 @@ describe('answer step', () => {
     await expect(httpClient.get('/projects')).rejects.toThrow(NO_RESPONSE_TEXT);
   });
 
+  it('goes offline on a request without an answer and counts the next answer as a return', async () => {
+    const { connection } = clientOf(store);
+    const before = connection.reconnects;
+    server.setHandler((_, response) => void response.socket?.destroy());
+    await expect(httpClient.get('/projects')).rejects.toThrow(NO_RESPONSE_TEXT);
+    await expect(httpClient.get('/invoices')).rejects.toThrow(NO_RESPONSE_TEXT);
+    expect(connection).toMatchObject({ offline: true, reconnects: before });
+    // Any answer, an error included, shows that the backend is there.
+    server.setHandler((_, response) => json(response, 500, {}));
+    await expect(httpClient.get('/projects')).rejects.toThrow('status code 500');
+    expect(connection).toMatchObject({ offline: false, reconnects: before + 1 });
+    server.setHandler(answerOk);
+    await httpClient.get('/projects');
+    expect(connection.reconnects).toBe(before + 1);
+  });
+
+  it('keeps the connection online when a request is never sent or goes to another origin', async () => {
+    const { connection } = clientOf(store);
+    await expect(
+      httpClient.post('/projects', { name: 'Spring campaign' }, { maxBodyLength: 1 }),
+    ).rejects.toThrow(SETUP_FAILED_TEXT);
+    await expect(httpClient.get('http://127.0.0.1:9/elsewhere')).rejects.toThrow(NO_RESPONSE_TEXT);
+    expect(connection.offline).toBe(false);
+  });
+
   it('reports a request that was never sent', async () => {
     await expect(
       httpClient.post('/projects', { name: 'Spring campaign' }, { maxBodyLength: 1 }),

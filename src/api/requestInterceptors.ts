@@ -5,8 +5,10 @@ import { hasOrigin } from '../lib/readAddress';
 import { deviceInfo } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
 import { refreshToken } from './authSlice';
+import { noteAnswered, noteUnanswered } from './connection';
 import { processQueue, type HttpClient } from './httpClient';
 import { runSignOutSequence } from './signOutSequence';
+import { isTransportFailure, TransportFailure } from './transportFailure';
 
 export const NO_RESPONSE_TEXT = 'No response received. Please check your network connection.';
 export const SETUP_FAILED_TEXT = 'Request setup failed. Please try again.';
@@ -41,14 +43,15 @@ function requestStep(client: HttpClient) {
   };
 }
 
-function transportFailure(error: AxiosError): Error {
-  return new Error(error.request ? NO_RESPONSE_TEXT : SETUP_FAILED_TEXT);
+function transportFailure(error: AxiosError): TransportFailure {
+  return new TransportFailure(error.request ? NO_RESPONSE_TEXT : SETUP_FAILED_TEXT);
 }
 
 async function refreshedToken(store: AppStore): Promise<string> {
   const outcome = await store.dispatch(refreshToken());
   if (refreshToken.fulfilled.match(outcome)) return outcome.payload.token;
   const text = outcome.meta.rejectedWithValue ? outcome.meta.failureText : outcome.error.message;
+  if (outcome.meta.rejectedWithValue && outcome.meta.sessionKept) throw new TransportFailure(text);
   throw new Error(text || 'Token refresh failed');
 }
 
@@ -78,7 +81,7 @@ export function refreshSession(store: AppStore): Promise<string> {
 
 export function setupRequestInterceptors(store: AppStore): void {
   const client = clientOf(store);
-  const { axios, refresh } = client;
+  const { axios, refresh, connection } = client;
   axios.interceptors.request.use(requestStep(client));
 
   const resend = (config: RetriableConfig, token: string) => {
@@ -86,32 +89,48 @@ export function setupRequestInterceptors(store: AppStore): void {
     return axios(config);
   };
 
-  axios.interceptors.response.use(undefined, async (error: unknown) => {
-    if (!isAxiosError(error)) throw error;
-    if (!error.response) throw transportFailure(error);
-    const config = error.config as RetriableConfig | undefined;
-    if (error.response.status !== 403 || !config || config._retry) throw error;
-    // Only the backend's own refusal speaks for the session; another origin never saw its token.
-    const url = fullUrl(client, config);
-    if (url.includes('/refresh-token') || !hasOrigin(url, client.origin)) throw error;
+  const ownBackend = (config: InternalAxiosRequestConfig | undefined) =>
+    config !== undefined && hasOrigin(fullUrl(client, config), client.origin);
 
-    if (refresh.flight && refresh.led) {
-      if (refresh.waiting.length >= MAX_WAITING) throw new Error(QUEUE_FULL_TEXT);
-      const token = await new Promise<string>((resume, fail) =>
-        refresh.waiting.push({ resume, fail }),
-      );
+  axios.interceptors.response.use(
+    (answer) => {
+      if (ownBackend(answer.config)) noteAnswered(connection);
+      return answer;
+    },
+    async (error: unknown) => {
+      if (!isAxiosError(error)) throw error;
+      const own = ownBackend(error.config);
+      if (!error.response) {
+        // A request that was never sent says nothing about the network.
+        if (own && error.request) noteUnanswered(connection);
+        throw transportFailure(error);
+      }
+      if (own) noteAnswered(connection);
+      const config = error.config as RetriableConfig | undefined;
+      if (error.response.status !== 403 || !config || config._retry) throw error;
+      // Only the backend's own refusal speaks for the session; another origin never saw its token.
+      const url = fullUrl(client, config);
+      if (url.includes('/refresh-token') || !hasOrigin(url, client.origin)) throw error;
+
+      if (refresh.flight && refresh.led) {
+        if (refresh.waiting.length >= MAX_WAITING) throw new Error(QUEUE_FULL_TEXT);
+        const token = await new Promise<string>((resume, fail) =>
+          refresh.waiting.push({ resume, fail }),
+        );
+        return resend(config, token);
+      }
+
+      config._retry = true;
+      refresh.led = true;
+      let token: string;
+      try {
+        token = await refreshSession(store);
+      } catch (refreshError) {
+        // Only a refresh that the backend refused ends the session.
+        if (!isTransportFailure(refreshError)) await runSignOutSequence(store.dispatch);
+        throw refreshError;
+      }
       return resend(config, token);
-    }
-
-    config._retry = true;
-    refresh.led = true;
-    let token: string;
-    try {
-      token = await refreshSession(store);
-    } catch (refreshError) {
-      await runSignOutSequence(store.dispatch);
-      throw refreshError;
-    }
-    return resend(config, token);
-  });
+    },
+  );
 }

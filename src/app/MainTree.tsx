@@ -6,10 +6,12 @@ import { DialogHost } from '../platform/dialog';
 import { GestureRoot } from '../platform/gestureRoot';
 import { VerificationBanner } from '../screens/auth/VerificationBanner';
 import { useAppSelector } from './hooks';
+import { OfflineStrip } from './OfflineStrip';
 import { RootNavigator } from './RootNavigator';
 
 /** Everything after onboarding: the navigator with its banner and dialog hosts. */
 export function MainTree() {
+  const signedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const showVerification = useAppSelector(
     (state) => state.auth.isLoggedIn && !isYes(state.auth.isVerified),
   );
@@ -20,6 +22,7 @@ export function MainTree() {
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         {showVerification ? <VerificationBanner /> : null}
+        {signedIn ? <OfflineStrip /> : null}
         <RootNavigator />
       </KeyboardAvoidingView>
       <BannerHost />

@@ -8,6 +8,8 @@ import type { AppDispatch, RootState, ThunkExtra } from './makeStore';
  */
 export interface RejectedMeta {
   failureText: string;
+  /** A refresh that got no answer: the session stands, only this attempt failed. */
+  sessionKept?: boolean;
 }
 
 export interface AppThunkConfig {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
+import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';
 import { Badge } from '../../components/Badge';
 import { Text } from '../../components/Text';
 import { shortDate } from '../../lib/shortDate';
@@ -56,11 +57,9 @@ export function InvoicesScreen() {
   const error = useAppSelector((state) => state.invoices.error);
   const { refreshing, refresh } = useRefresh(() => dispatch(fetchInvoices(token)));
 
-  useFocusEffect(
-    useCallback(() => {
-      void dispatch(fetchInvoices(token));
-    }, [dispatch, token]),
-  );
+  const load = useCallback(() => void dispatch(fetchInvoices(token)), [dispatch, token]);
+  useFocusEffect(load);
+  useReloadOnReconnect(load);
 
   const handleSelectInvoice = (invoice: Invoice) => {
     if (invoice.id !== null) navigation.navigate('Invoice Details', { invoiceId: invoice.id });

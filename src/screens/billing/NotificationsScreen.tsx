@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate, type SignedInStackParamList } from '../../app/navigation';
+import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { notificationTimeLabel } from '../../lib/notificationTimeLabel';
@@ -66,11 +67,9 @@ export function NotificationsScreen() {
   const [selected, setSelected] = useState<Notification | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      void dispatch(fetchNotifications(token));
-    }, [dispatch, token]),
-  );
+  const load = useCallback(() => void dispatch(fetchNotifications(token)), [dispatch, token]);
+  useFocusEffect(load);
+  useReloadOnReconnect(load);
 
   // Opening a notification tells the backend nothing: its read marker is the backend's to change.
   const handleMarkAsRead = (notification: Notification) => {

@@ -18,6 +18,7 @@ import {
 import { selectIsVerified } from '../../api/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
+import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
@@ -86,12 +87,13 @@ export function ProjectsScreen() {
   );
 
   // The one load per focus, and again whenever the text, the filters or the box's focus change
-  // while the screen is shown. Typing loads nothing: the box has the focus then.
-  useFocusEffect(
-    useCallback(() => {
-      if (!searchFocused) void loadPage(1, searchText);
-    }, [loadPage, searchFocused, searchText]),
-  );
+  // while the screen is shown, or the backend answers again. Typing loads nothing: the box has
+  // the focus then.
+  const loadFirstPage = useCallback(() => {
+    if (!searchFocused) void loadPage(1, searchText);
+  }, [loadPage, searchFocused, searchText]);
+  useFocusEffect(loadFirstPage);
+  useReloadOnReconnect(loadFirstPage);
 
   // Asked on the first show only: the screen's navigation lives as long as the screen. A push
   // service that cannot start may throw at once rather than reject.

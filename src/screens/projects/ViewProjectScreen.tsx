@@ -6,6 +6,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
+import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
@@ -37,11 +38,11 @@ export function ViewProjectScreen({ route }: Props) {
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (idKey(params.projectId) !== null) void dispatch(fetchProject(params.projectId));
-    }, [dispatch, params]),
-  );
+  const loadProject = useCallback(() => {
+    if (idKey(params.projectId) !== null) void dispatch(fetchProject(params.projectId));
+  }, [dispatch, params]);
+  useFocusEffect(loadProject);
+  useReloadOnReconnect(loadProject);
 
   // The shell opens another project itself; whichever project the message names, this view
   // shows its chat. Not remembered: the user did not pick the tab.
