@@ -6,7 +6,7 @@
 // CORVANTA_PORT is the app's port (its build talks to it); the yardstick takes a free one.
 // `-- --reuse` measures the builds of the run before, if there are any, without building;
 // `-- --verbose` also prints what each start asked for, and when, in its median run.
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { createServer } from 'node:net';
 
 import { chromiumArgs } from '../e2e/chromiumArgs';
@@ -62,10 +62,10 @@ interface Runs {
  * One visitor of each app, taking turns step by step so that a busy spell of the machine falls
  * on both: each of the app's starts has the yardstick's comparable one right after it.
  */
-async function visitBoth(browser: Browser, app: Subject, yardstick: Subject, runs?: Runs) {
-  const ours = await appVisitor(browser, app.url, app.target.firstText, cpuSlowdown);
+async function visitBoth(app: Subject, yardstick: Subject, runs?: Runs) {
+  const ours = await appVisitor(chromiumPath, app.url, app.target.firstText, cpuSlowdown);
   const bare = await yardstickVisitor(
-    browser,
+    chromiumPath,
     yardstick.url,
     yardstick.target.firstText,
     cpuSlowdown,
@@ -73,6 +73,8 @@ async function visitBoth(browser: Browser, app: Subject, yardstick: Subject, run
   try {
     const { tap, ...firstVisit } = await ours.firstVisit();
     const bareFirstVisit = await bare.firstVisit();
+    await ours.prime();
+    await bare.prime();
     const signedOut = await ours.returnSignedOut();
     const besideSignedOut = await bare.warmReturn();
     const signedIn = await ours.returnSignedIn();
@@ -96,18 +98,27 @@ interface Subject {
   url: string;
 }
 
-async function paintTimes(subjects: Subject[], debuggingPort: number) {
+async function paintTimes(subjects: Subject[]) {
+  const debuggingPort = await freePort();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [...chromiumArgs, `--remote-debugging-port=${debuggingPort}`],
+  });
   const paints = new Map<Subject, PaintTimes[]>(subjects.map((subject) => [subject, []]));
-  for (let i = 0; i < lighthouseRuns; i += 1) {
-    for (const subject of subjects) {
-      // A run on a busy machine now and then records no paint at all; one more try settles it.
-      const times = await lighthouseRun(subject.url, debuggingPort).catch((error: unknown) => {
-        console.warn(`\n${error instanceof Error ? error.message : error}; trying again.`);
-        return lighthouseRun(subject.url, debuggingPort);
-      });
-      paints.get(subject)?.push(times);
-      process.stdout.write('.');
+  try {
+    for (let i = 0; i < lighthouseRuns; i += 1) {
+      for (const subject of subjects) {
+        // A run on a busy machine now and then records no paint at all; one more try settles it.
+        const times = await lighthouseRun(subject.url, debuggingPort).catch((error: unknown) => {
+          console.warn(`\n${error instanceof Error ? error.message : error}; trying again.`);
+          return lighthouseRun(subject.url, debuggingPort);
+        });
+        paints.get(subject)?.push(times);
+        process.stdout.write('.');
+      }
     }
+  } finally {
+    await browser.close();
   }
   return paints;
 }
@@ -124,8 +135,8 @@ function scriptsLine(name: string, screens: readonly FirstScreen[], webRoot: str
   const { cached, network } = warmth(first.fetched);
   const kb = (urls: string[]) => (scriptBytes(urls, webRoot) / 1024).toFixed(0);
   return [
-    `  ${name}: ${cached.length + network.length} scripts before the first screen;`,
-    `from the cache ${cached.length} (${kb(cached)} KB gzip), over the network ${network.length} (${kb(network)} KB gzip)`,
+    `  ${name}: from the cache ${cached.length} (${kb(cached)} KB gzip),`,
+    `over the network ${network.length} (${kb(network)} KB gzip)`,
   ].join(' ');
 }
 
@@ -162,11 +173,6 @@ async function main(): Promise<number> {
     const origin = served[i]!.origin;
     return { target, served: served[i]!, url: `${origin}/` };
   }) as [Subject, Subject];
-  const debuggingPort = await freePort();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [...chromiumArgs, `--remote-debugging-port=${debuggingPort}`],
-  });
   const runs: Runs = {
     app: { firstVisits: [], taps: [], signedOut: [], signedIn: [] },
     yardstick: { firstVisits: [], besideSignedOut: [], besideSignedIn: [] },
@@ -175,15 +181,14 @@ async function main(): Promise<number> {
   try {
     // Unmeasured: the first visits after start also pay for the server's and the browser's
     // warm-up.
-    await visitBoth(browser, ours, bare);
+    await visitBoth(ours, bare);
     for (let i = 0; i < visits; i += 1) {
-      await visitBoth(browser, ours, bare, runs);
+      await visitBoth(ours, bare, runs);
       process.stdout.write('.');
     }
-    paints = await paintTimes([ours, bare], debuggingPort);
+    paints = await paintTimes([ours, bare]);
     process.stdout.write('\n');
   } finally {
-    await browser.close();
     await Promise.all(served.map((subject) => subject.close()));
   }
 
@@ -219,7 +224,7 @@ async function main(): Promise<number> {
     `\nMedians of ${visits} visits (Lighthouse: ${lighthouseRuns} runs), CPU ${cpuSlowdown}x slower, app and yardstick taking turns; times to the frame that shows the text:\n`,
   );
   console.log(`${text}\n`);
-  console.log('Scripts of each start (its first run):');
+  console.log('Scripts before the first screen, in the first run of each start:');
   console.log(
     scriptsLine(
       'app, first visit',

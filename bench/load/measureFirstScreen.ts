@@ -15,22 +15,17 @@ export interface Fetched {
   encodedBodySize: number;
 }
 
-/** The moment a text first showed, and what the page had asked for by then. */
-export interface TextShown {
-  // The frame's time, from navigation start.
-  atMs: number;
+/** The frame that first showed a text, and what the page had asked for by then. */
+export interface FirstScreen {
+  // From the start of navigation to that frame.
+  ms: number;
   // The document's own request, then every resource asked for by then, in the order asked.
   fetched: Fetched[];
 }
 
-export interface FirstScreen extends TextShown {
-  // From the start of navigation to the frame that shows the first screen's text.
-  ms: number;
-}
-
 declare global {
   interface Window {
-    textShown?: Record<string, TextShown>;
+    textShown?: Record<string, FirstScreen>;
   }
 }
 
@@ -54,14 +49,14 @@ const watchSource = (text: string) => `(() => {
     if (shown[text] || !document.body?.textContent?.includes(text)) return;
     if (!document.body.innerText.includes(text)) return;
     requestAnimationFrame(() => {
-      const atMs = performance.now();
+      const ms = performance.now();
       if (shown[text]) return;
       observer.disconnect();
       shown[text] = {
-        atMs,
+        ms,
         fetched: [
           ...performance.getEntriesByType('navigation'),
-          ...performance.getEntriesByType('resource').filter((e) => e.startTime <= atMs),
+          ...performance.getEntriesByType('resource').filter((e) => e.startTime <= ms),
         ].map(entry),
       };
     });
@@ -75,11 +70,11 @@ export async function watchForText(page: Page, text: string): Promise<void> {
 }
 
 /** Resolves with the frame that first showed `text`, as the page's watch recorded it. */
-export async function textShown(page: Page, text: string): Promise<TextShown> {
+export async function textShown(page: Page, text: string): Promise<FirstScreen> {
   const handle = await page.waitForFunction((watched) => window.textShown?.[watched], text, {
     timeout: 120_000,
   });
-  return (await handle.jsonValue()) as TextShown;
+  return (await handle.jsonValue()) as FirstScreen;
 }
 
 export interface Start {
@@ -104,8 +99,7 @@ export async function measureFirstScreen(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.addInitScript(watchSource(text));
   await page.goto(url);
-  const shown = await textShown(page, text);
-  return { page, cdp, screen: { ...shown, ms: shown.atMs } };
+  return { page, cdp, screen: await textShown(page, text) };
 }
 
 /** Every resource the page has asked for until a second passed without a new one. */

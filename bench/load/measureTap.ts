@@ -38,7 +38,7 @@ export async function measureTap(page: Page, button: string, text: string): Prom
   const tapAtMs = await page.evaluate(() => window.tapAtMs);
   if (tapAtMs === undefined) throw new Error(`The tap on ${button} dispatched no pointer press.`);
   return {
-    ms: shown.atMs - tapAtMs,
+    ms: shown.ms - tapAtMs,
     fetched: shown.fetched
       .filter(({ startMs }) => startMs >= tapAtMs)
       .map((fetched) => ({

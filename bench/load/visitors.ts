@@ -1,5 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
+import { chromiumArgs } from '../../e2e/chromiumArgs';
 import { demoAccounts, demoPassword } from '../../server/seed/demoAccounts';
 import { measureFirstScreen, settledResources, type FirstScreen } from './measureFirstScreen';
 import { measureTap, type Tap } from './measureTap';
@@ -14,10 +18,35 @@ export interface FirstVisit {
 const apiPath = '/wp-json/corvanta/v1';
 const demoEmail = demoAccounts[0]!.email;
 
-// One visitor is one browser context: its HTTP cache and storage last from the first visit
-// to the returns, as a phone's browser keeps them.
-function newVisitor(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+interface Visitor {
+  context: BrowserContext;
+  close: () => Promise<void>;
+}
+
+// One visitor is one browser profile of its own, new and empty: its HTTP cache, storage and
+// compiled-code cache last from the first visit to the returns, as a phone's browser keeps
+// them. A context without a profile would keep no compiled code, which a returning visitor's
+// browser has from the third load of a script on.
+async function newVisitor(executablePath: string): Promise<Visitor> {
+  const profile = mkdtempSync(join(tmpdir(), 'corvanta-visitor-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+// Playwright opens a profile with a blank page of its own, which the visitor does not need.
+async function closeBlankPages(context: BrowserContext) {
+  await Promise.all(context.pages().map((page) => page.close()));
 }
 
 async function coldVisit(
@@ -67,9 +96,21 @@ async function signIn(page: Page): Promise<string> {
   return title;
 }
 
+// An unmeasured return at full speed, kept open until it has settled: the second load of a
+// script is the one after which the browser keeps its compiled code, so the measured returns
+// after it start as a visitor's who comes back often.
+async function primeReturn(context: BrowserContext, url: string, text: string): Promise<void> {
+  const { page } = await measureFirstScreen(context, url, text, 1);
+  await settledResources(page);
+  await page.close();
+}
+
 export interface AppVisitor {
-  // A cold first visit to the first onboarding page, then the tap on Skip to Welcome.
+  // A cold first visit to the first onboarding page, then the tap on Skip to Welcome once no
+  // request has come for a second, as from a visitor who has read the page.
   firstVisit: () => Promise<FirstVisit & { tap: Tap }>;
+  // An unmeasured return to Welcome.
+  prime: () => Promise<void>;
   // A return to Welcome with onboarding done; then signs in through the app.
   returnSignedOut: () => Promise<FirstScreen>;
   // A return with the session the app stored, to the first project card's title.
@@ -79,12 +120,13 @@ export interface AppVisitor {
 
 /** The app's visitor, whose steps run in this order. */
 export async function appVisitor(
-  browser: Browser,
+  executablePath: string,
   url: string,
   firstText: string,
   cpuSlowdown: number,
 ): Promise<AppVisitor> {
-  const context = await newVisitor(browser);
+  const { context, close } = await newVisitor(executablePath);
+  await closeBlankPages(context);
   let firstTitle: string | undefined;
   return {
     firstVisit: async () => {
@@ -98,6 +140,7 @@ export async function appVisitor(
         await page.close();
       }
     },
+    prime: () => primeReturn(context, url, 'Sign Up'),
     returnSignedOut: async () => {
       const { page, screen, unslow } = await warmReturn(context, url, 'Sign Up', cpuSlowdown);
       try {
@@ -114,35 +157,38 @@ export async function appVisitor(
       await page.close();
       return screen;
     },
-    close: () => context.close(),
+    close,
   };
 }
 
 export interface YardstickVisitor {
   firstVisit: () => Promise<FirstVisit>;
+  prime: () => Promise<void>;
   warmReturn: () => Promise<FirstScreen>;
   close: () => Promise<void>;
 }
 
-/** The yardstick's visitor: a cold first visit, then warm returns, to its only screen. */
+/** The yardstick's visitor: a cold first visit, then returns, to its only screen. */
 export async function yardstickVisitor(
-  browser: Browser,
+  executablePath: string,
   url: string,
   firstText: string,
   cpuSlowdown: number,
 ): Promise<YardstickVisitor> {
-  const context = await newVisitor(browser);
+  const { context, close } = await newVisitor(executablePath);
+  await closeBlankPages(context);
   return {
     firstVisit: async () => {
       const { page, ...visit } = await coldVisit(context, url, firstText, cpuSlowdown);
       await page.close();
       return visit;
     },
+    prime: () => primeReturn(context, url, firstText),
     warmReturn: async () => {
       const { page, screen } = await warmReturn(context, url, firstText, cpuSlowdown);
       await page.close();
       return screen;
     },
-    close: () => context.close(),
+    close,
   };
 }
