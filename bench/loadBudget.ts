@@ -23,7 +23,7 @@ import {
 } from './load/measureFirstScreen';
 import type { Tap } from './load/measureTap';
 import { requestChain } from './load/requestChain';
-import { serveTarget, type Served } from './load/serveTarget';
+import { serveTarget } from './load/serveTarget';
 import { appVisitor, yardstickVisitor, type FirstVisit } from './load/visitors';
 import { warmth } from './load/warmth';
 
@@ -94,7 +94,6 @@ async function visitBoth(app: Subject, yardstick: Subject, runs?: Runs) {
 
 interface Subject {
   target: Target;
-  served: Served;
   url: string;
 }
 
@@ -169,10 +168,10 @@ async function main(): Promise<number> {
   // Each backend has a database of its own, seeded afresh: a signed-in start finds the demo
   // account's projects as seeded.
   const served = [await serveTarget(app.webRoot, port), await serveTarget(yardstick.webRoot, 0)];
-  const [ours, bare] = [app, yardstick].map((target, i) => {
-    const origin = served[i]!.origin;
-    return { target, served: served[i]!, url: `${origin}/` };
-  }) as [Subject, Subject];
+  const [ours, bare] = [app, yardstick].map((target, i) => ({
+    target,
+    url: `${served[i]!.origin}/`,
+  })) as [Subject, Subject];
   const runs: Runs = {
     app: { firstVisits: [], taps: [], signedOut: [], signedIn: [] },
     yardstick: { firstVisits: [], besideSignedOut: [], besideSignedIn: [] },
@@ -189,7 +188,7 @@ async function main(): Promise<number> {
     paints = await paintTimes([ours, bare]);
     process.stdout.write('\n');
   } finally {
-    await Promise.all(served.map((subject) => subject.close()));
+    await Promise.all(served.map((backend) => backend.close()));
   }
 
   const initialKB = (visit: FirstVisit | undefined, webRoot: string) =>
