@@ -51,7 +51,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/bench'],
       transform: { '\\.[jt]sx?$': 'babel-jest', ...mjsTransform },
       transformIgnorePatterns: ['node_modules/(?!typebox/)'],
       setupFilesAfterEnv: ['<rootDir>/test/noSecretsInOutput.ts'],
