@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiOrigin } from '../api/config';
@@ -17,11 +17,12 @@ import { checkOnboardingStatus, initializeApp, registerPushHandler } from './sta
 NotificationBadge.configure('Title', 'There are %count% notifications');
 
 // Everything after onboarding is a chunk of its own on web: a first visit's first screen needs
-// none of it. A returning visitor needs it at once, so it is asked for beside start-up.
-let mainTreeLoad: ReturnType<typeof importMainTree> | null = null;
-const importMainTree = () => retryImport(() => import('./MainTree'));
-const loadMainTree = () => (mainTreeLoad ??= importMainTree());
-const MainTree = lazy(async () => ({ default: (await loadMainTree()).MainTree }));
+// none of it. A returning visitor needs it at once, so it is asked for beside start-up. It is
+// shown when it has arrived rather than through Suspense, which holds a screen back for up to
+// 300 ms after its fallback showed.
+let mainTreeLoad: Promise<ComponentType> | null = null;
+const loadMainTree = () =>
+  (mainTreeLoad ??= retryImport(() => import('./MainTree')).then((module) => module.MainTree));
 
 export function App() {
   const store = useAppStore();
@@ -31,6 +32,18 @@ export function App() {
   // On web the fonts wait until the first screen stands complete, its picture included.
   const fontsReady = useAppFonts(!loading && (!onboarding || firstPictureIn));
   const started = useRef(false);
+  const [MainTree, setMainTree] = useState<ComponentType | null>(null);
+
+  useEffect(() => {
+    if (loading || onboarding) return;
+    let current = true;
+    void loadMainTree().then((tree) => {
+      if (current) setMainTree(() => tree);
+    });
+    return () => {
+      current = false;
+    };
+  }, [loading, onboarding]);
 
   useEffect(() => {
     // Once per process, even where effects run twice in development.
@@ -69,11 +82,7 @@ export function App() {
       />
     );
   }
-  return (
-    <Suspense fallback={<Loading />}>
-      <MainTree />
-    </Suspense>
-  );
+  return MainTree ? <MainTree /> : <Loading />;
 }
 
 function Loading() {
