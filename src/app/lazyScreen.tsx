@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { accent } from '../theme/colors';
@@ -16,18 +16,30 @@ function ScreenLoading() {
 
 /**
  * A screen whose code is fetched when it is first shown. On web each `import()` becomes a chunk
- * of its own, so the first bundle carries only the sign-in, projects and chat journey.
+ * of its own, so the first bundle carries only the sign-in, projects and chat journey. The
+ * screen shows as soon as its code has arrived: Suspense would hold it back for up to 300 ms
+ * after its fallback showed.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  const Screen = lazy(async () => ({ default: await retryImport(load) }));
+  let arrived: ComponentType<Props> | null = null;
+  let arriving: Promise<ComponentType<Props>> | null = null;
+  const fetchScreen = () => (arriving ??= retryImport(load).then((screen) => (arrived = screen)));
+
   function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState(() => arrived);
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      void fetchScreen().then((screen) => {
+        if (shown) setScreen(() => screen);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <ScreenLoading />;
   }
   return LazyScreen;
 }
