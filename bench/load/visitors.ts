@@ -93,6 +93,8 @@ async function signIn(page: Page): Promise<string> {
   const title = answer.data?.[0]?.website_name;
   if (typeof title !== 'string') throw new Error('The first page of projects names no project.');
   await page.getByText(title, { exact: true }).first().waitFor();
+  // As a visitor who looks at the list for a moment: the app has kept what it shows.
+  await page.waitForFunction(() => localStorage.getItem('corvanta.sealed.lastSeen.projects'));
   return title;
 }
 

@@ -34,7 +34,7 @@ import {
 } from './projectsSlice';
 
 /** Writes follow an answer after this long, so that a burst of answers costs one write. */
-const WRITE_DELAY_MS = 250;
+const WRITE_DELAY_MS = 100;
 
 /** Which kinds an action's outcome changes. */
 function kindsChangedBy(action: UnknownAction): LastSeenKind[] {
