@@ -46,7 +46,11 @@ export const messageRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       },
     },
     async (request) => {
-      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      const userId = currentUserId(request);
+      const project = ownedProject(projects, userId, request.params.id);
+      if (!context.caps.messages.take(String(userId))) {
+        throw new HttpError(429, 'You are sending messages too fast. Please wait a minute.');
+      }
       const { message } = addMessage(context, project, request.body.message);
       return { success: true, message };
     },

@@ -42,6 +42,7 @@ const normalBodies: Record<string, () => Body> = {
     confirm_new_password: 'long enough 2',
   }),
   'POST /refresh-token': () => ({ refresh_token: 'not-a-refresh-token' }),
+  'POST /logout': () => ({ refresh_token: 'not-a-refresh-token' }),
   'POST /profile': () => ({ first_name: 'Dana' }),
   'POST /projects': () => ({ website_name: 'Shop', project_type: 'SEO' }),
   'POST /projects/{id}': () => ({ website_name: 'Renamed' }),
