@@ -9,8 +9,8 @@ export interface Paging {
 const maxPage = 100_000;
 const maxPerPage = 100;
 
-// The validator fills in the defaults. Both have bounds: the query parser reads "Infinity" as a
-// whole number, and the offset of a huge page is more than SQLite can bind.
+// The validator fills in the defaults. Both have bounds: the offset of a huge page is more than
+// SQLite can bind (see also pagingOf.ts).
 export const PagingQuerySchema = Type.Object({
   page: Type.Integer({ minimum: 1, maximum: maxPage, default: 1 }),
   per_page: Type.Integer({ minimum: 1, maximum: maxPerPage, default: 20 }),

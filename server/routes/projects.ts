@@ -24,6 +24,7 @@ import { requireVerifiedAndApproved } from '../http/accountStanding';
 import { currentUserId } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { pictureFormLimits, readPictureForm } from '../http/pictureForm';
+import { pagingOf } from '../http/pagingOf';
 import { ownedProject } from '../http/projectAccess';
 import type { RouteContext } from '../http/routeContext';
 import {
@@ -174,7 +175,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const { query } = request;
-      const page = paging(query);
+      const page = pagingOf(query);
       const search = query.search?.trim() ?? '';
       const type = filterValue(
         query['filters[projectType]'],
