@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../app/makeStore';
+import type { AppDispatch, RootState, ThunkExtra } from '../app/makeStore';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { pushMessaging } from '../platform/push';
@@ -6,10 +6,27 @@ import { invoicesSlice } from '../store/invoicesSlice';
 import { notificationsSlice } from '../store/notificationsSlice';
 import { profileSlice } from '../store/profileSlice';
 import { projectsSlice } from '../store/projectsSlice';
+import { accountApi } from './accountApi';
 import { logout } from './authSlice';
+
+/**
+ * Asks the backend to end the session too, with the tokens the section holds as it starts: the
+ * sign-out clears them at once. Not awaited, and every outcome counts the same: a backend without
+ * the route (the agency's contract has none), a failure or no answer must not hold up or undo
+ * the sign-out. After a refused refresh the section holds no tokens, and nothing is sent. A plain
+ * thunk, not a request action: no section keeps its outcome.
+ */
+function endBackendSession() {
+  return (_dispatch: AppDispatch, getState: () => RootState, { client }: ThunkExtra): void => {
+    const { token, refreshToken } = getState().auth;
+    if (!token && !refreshToken) return;
+    void accountApi.logout(client.axios, { token, refreshToken }).catch(() => {});
+  };
+}
 
 /** Ends the session: every step finishes before the next, in this order. */
 export async function runSignOutSequence(dispatch: AppDispatch): Promise<void> {
+  dispatch(endBackendSession());
   await dispatch(logout());
   dispatch(invoicesSlice.actions.clear());
   dispatch(notificationsSlice.actions.clear());
