@@ -26,16 +26,19 @@ export const defaultConnectionLimits: ConnectionLimits = {
 // Node looks for requests past their time this often (30 s by its default).
 const checkEveryMs = 1_000;
 
+// A time of 0 sets none.
 export function connectionOptions(limits: ConnectionLimits): FastifyHttpOptions<Server> {
+  const { requestTimeoutMs, headersTimeoutMs } = limits;
   return {
-    requestTimeout: limits.requestTimeoutMs,
+    requestTimeout: requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     http: {
-      requestTimeout: limits.requestTimeoutMs,
+      requestTimeout: requestTimeoutMs,
       // Node refuses a headers time longer than the request time.
-      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
-      connectionsCheckingInterval: Math.min(checkEveryMs, limits.requestTimeoutMs),
+      headersTimeout:
+        requestTimeoutMs > 0 ? Math.min(headersTimeoutMs, requestTimeoutMs) : headersTimeoutMs,
+      connectionsCheckingInterval: checkEveryMs,
     },
   };
 }
