@@ -222,8 +222,10 @@ async function main(): Promise<void> {
     dbPath,
     seed: true,
     enableDevRoutes: false,
-    // Every client signs in several times a second.
+    // Every client signs in and posts several times a second, all from one address.
     attemptsPerMinute: 1_000_000,
+    registrationsPerHour: 1_000_000,
+    accountCaps: { messagesPerMinute: 1_000_000 },
   });
   try {
     const origin = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { animationsDone, button, expectHome, expectWelcome, signIn } from './actions';
+import {
+  animationsDone,
+  backendAnswer,
+  button,
+  expectHome,
+  expectWelcome,
+  signIn,
+} from './actions';
 import { expect, test } from './fixtures';
 
 async function openLogoutDialog(page: Page) {
@@ -35,12 +42,23 @@ for (const { name, dismiss } of dismissals) {
   });
 }
 
-test('Logout in the dialog ends the session', async ({ page, saveScreenshot }) => {
+test('Logout in the dialog ends the session, on the backend too', async ({
+  page,
+  saveScreenshot,
+}) => {
   const dialog = await openLogoutDialog(page);
   await animationsDone(page);
   await saveScreenshot('logout-dialog');
+  const ended = backendAnswer(page, 'POST', /^\/logout$/);
   await button(dialog, 'Logout').click();
   await expectWelcome(page);
+  const answer = await ended;
+  expect(answer.status()).toBe(200);
+  // The token the app signed out with no longer reads anything.
+  const profile = await page.request.get(answer.url().replace(/\/logout(\?.*)?$/, '/profile'), {
+    headers: { authorization: answer.request().headers().authorization ?? '' },
+  });
+  expect(profile.status()).toBe(403);
   await page.reload();
   await expectWelcome(page);
 });

@@ -51,6 +51,8 @@ export default defineConfig({
       CORVANTA_DEV_ROUTES: '1',
       // The tests fail sign-ins on purpose, more often than the default allows.
       CORVANTA_ATTEMPTS_PER_MINUTE: '10000',
+      // And they register more accounts from one address than an hour allows.
+      CORVANTA_REGISTRATIONS_PER_HOUR: '10000',
     },
   },
 });

@@ -14,10 +14,16 @@ import { Type } from 'typebox';
 import { openDatabase } from './db/database';
 import { prepareQueries } from './db/queries';
 import { Uploads } from './db/uploads';
+import { accountCounters, defaultAccountCaps, type AccountCaps } from './http/accountCaps';
 import { addAccountFields } from './http/addAccountFields';
 import { limitAttempts } from './http/attemptLimits';
-import { authenticate } from './http/auth';
+import { authenticate, bearerSessionOrNone } from './http/auth';
 import { buildValidator } from './http/bodyValidator';
+import {
+  connectionOptions,
+  defaultConnectionLimits,
+  type ConnectionLimits,
+} from './http/connectionLimits';
 import { describeError, type HttpError } from './http/errors';
 import { injectFaults, type FaultOptions } from './http/faults';
 import { registerOpenApi } from './http/openApi';
@@ -54,9 +60,19 @@ export interface ServerOptions {
   enableDevRoutes: boolean;
   seed: boolean;
   bodyLimitBytes?: number;
-  // Failed sign-ins and registrations, and reset requests, allowed per minute per client address
-  // and per account.
+  // Failed sign-ins, registrations and password changes, and reset requests, allowed per minute
+  // for one account from one client address (see attemptLimits.ts for the others).
   attemptsPerMinute?: number;
+  // New accounts per client address per hour.
+  registrationsPerHour?: number;
+  // The proxies in front of the server, whose X-Forwarded-For names the client: addresses,
+  // subnets or "loopback", comma-separated. None: the connection's own address is the client's.
+  trustProxy?: string;
+  accountCaps?: Partial<AccountCaps>;
+  connectionLimits?: Partial<ConnectionLimits>;
+  // The app that `expo start` serves, which may frame the payment page while the development
+  // routes are on.
+  devAppOrigin?: string;
   faults?: FaultOptions;
   // Picture URLs start with this; by default the origin the server listens on.
   publicOrigin?: string;
@@ -73,6 +89,15 @@ const faultFreeRoutes = [
 ];
 
 const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+// Where `expo start --web --localhost` serves the app by default.
+const defaultDevAppOrigin = 'http://localhost:8081';
+
+// Members left undefined keep their default.
+function withDefaults<T extends object>(defaults: T, given: Partial<T> = {}): T {
+  const set = Object.entries(given).filter(([, value]) => value !== undefined);
+  return { ...defaults, ...Object.fromEntries(set) };
+}
 
 function isAuthenticatedRoute(route: RouteOptions): boolean {
   return route.url.startsWith(`${apiBase}/`) && !route.config?.public;
@@ -101,13 +126,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     uploads,
     uploadQuotaBytes: options.uploadQuotaBytes ?? 50 * 1024 * 1024,
+    caps: accountCounters(withDefaults(defaultAccountCaps, options.accountCaps)),
     publicOrigin: () => options.publicOrigin ?? addressOrigin(app.server.address()),
     seedDemoData: demoSeeder(db, uploads),
   };
   if (options.seed && isNew) await context.seedDemoData();
 
+  const connectionLimits = withDefaults(defaultConnectionLimits, options.connectionLimits);
   const app = Fastify({
     logger: false,
+    ...connectionOptions(connectionLimits),
+    trustProxy: options.trustProxy || false,
     // Stopping must not wait for browsers' idle keep-alive connections.
     forceCloseConnections: true,
     bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
@@ -115,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { allowUnionTypes: true } },
     schemaController: { compilersFactory: { buildValidator } },
   });
+  app.server.maxConnections = connectionLimits.maxConnections;
   // Otherwise expired tokens of users who never sign in again would stay for good.
   const purge = setInterval(
     () => queries.tokens.purgeExpired(),
@@ -166,10 +196,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const api: FastifyPluginAsyncTypebox = async (instance) => {
     instance.addHook(
       'onRequest',
-      injectFaults({ spared: faultFreeRoutes, ...options.faults }, options.enableDevRoutes),
+      injectFaults(
+        { spared: faultFreeRoutes, ...options.faults },
+        options.enableDevRoutes,
+        (request) => bearerSessionOrNone(queries, request.headers.authorization) !== undefined,
+      ),
     );
+    // Answers are the signed-in user's own: no cache on the way may keep one.
+    instance.addHook('onSend', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+    });
     instance.addHook('onRequest', authenticate(queries));
-    await limitAttempts(instance, options.attemptsPerMinute ?? 10);
+    limitAttempts(instance, {
+      perMinute: options.attemptsPerMinute ?? 10,
+      registrationsPerHour: options.registrationsPerHour ?? 10,
+    });
     instance.addHook('preSerialization', addAccountFields(queries));
     await instance.register(sessionRoutes, context);
     await instance.register(accountRoutes, context);
@@ -177,7 +218,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await instance.register(projectRoutes, context);
     await instance.register(messageRoutes, context);
     await instance.register(meetingRoutes, context);
-    await instance.register(invoiceRoutes, { ...context, apiBase });
+    await instance.register(invoiceRoutes, {
+      ...context,
+      apiBase,
+      devAppOrigins: options.enableDevRoutes ? [options.devAppOrigin ?? defaultDevAppOrigin] : [],
+    });
     await instance.register(notificationRoutes, context);
     instance.get(
       '/openapi.json',

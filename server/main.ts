@@ -18,6 +18,12 @@ function numberSetting(name: string, raw: string | undefined, fallback: number):
   return value;
 }
 
+// Unset: the server's own default.
+function optionalNumberSetting(name: string): number | undefined {
+  const value = numberSetting(name, process.env[name], Number.NaN);
+  return Number.isNaN(value) ? undefined : value;
+}
+
 function rateSetting(name: string): number {
   const rate = numberSetting(name, process.env[name], 0);
   if (rate > 1) throw new Error(`${name} is a fraction from 0 to 1, not "${rate}".`);
@@ -55,6 +61,7 @@ async function main(): Promise<void> {
   const enableDevRoutes = process.env.CORVANTA_DEV_ROUTES === '1';
   const publicOriginText = process.env.CORVANTA_PUBLIC_ORIGIN;
   const publicOrigin = publicOriginText ? publicOriginSetting(publicOriginText) : undefined;
+  const devAppOriginText = process.env.CORVANTA_DEV_APP_ORIGIN?.trim();
 
   if (!inMemory) {
     mkdirSync(dirname(dbPath), { recursive: true });
@@ -79,11 +86,24 @@ async function main(): Promise<void> {
       numberSetting('CORVANTA_UPLOAD_QUOTA_MB', process.env.CORVANTA_UPLOAD_QUOTA_MB, 50) *
       1024 *
       1024,
-    attemptsPerMinute: numberSetting(
-      'CORVANTA_ATTEMPTS_PER_MINUTE',
-      process.env.CORVANTA_ATTEMPTS_PER_MINUTE,
-      10,
-    ),
+    attemptsPerMinute: optionalNumberSetting('CORVANTA_ATTEMPTS_PER_MINUTE'),
+    registrationsPerHour: optionalNumberSetting('CORVANTA_REGISTRATIONS_PER_HOUR'),
+    trustProxy: process.env.CORVANTA_TRUST_PROXY?.trim() || undefined,
+    accountCaps: {
+      projectsPerHour: optionalNumberSetting('CORVANTA_PROJECTS_PER_HOUR'),
+      messagesPerMinute: optionalNumberSetting('CORVANTA_MESSAGES_PER_MINUTE'),
+      upcomingMeetings: optionalNumberSetting('CORVANTA_UPCOMING_MEETINGS'),
+    },
+    connectionLimits: {
+      requestTimeoutMs: optionalNumberSetting('CORVANTA_REQUEST_TIMEOUT_MS'),
+      headersTimeoutMs: optionalNumberSetting('CORVANTA_HEADERS_TIMEOUT_MS'),
+      keepAliveTimeoutMs: optionalNumberSetting('CORVANTA_KEEP_ALIVE_TIMEOUT_MS'),
+      idleTimeoutMs: optionalNumberSetting('CORVANTA_IDLE_TIMEOUT_MS'),
+      maxConnections: optionalNumberSetting('CORVANTA_MAX_CONNECTIONS'),
+    },
+    devAppOrigin: devAppOriginText
+      ? publicOriginSetting(devAppOriginText, 'CORVANTA_DEV_APP_ORIGIN')
+      : undefined,
     faults,
   });
   await app.listen({ host, port });

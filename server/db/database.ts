@@ -157,6 +157,11 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX invoice_items_invoice ON invoice_items(invoice_id);
   `,
+  // A device's push token goes with the sign-in that registered it, and ends with it.
+  `
+  ALTER TABLE push_tokens ADD COLUMN family TEXT;
+  CREATE INDEX push_tokens_family ON push_tokens(family);
+  `,
 ];
 
 export interface OpenedDatabase {

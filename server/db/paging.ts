@@ -6,16 +6,19 @@ export interface Paging {
   offset: number;
 }
 
-// The validator fills in the defaults.
+const maxPage = 100_000;
+const maxPerPage = 100;
+
+// The validator fills in the defaults. Both have bounds: the offset of a huge page is more than
+// SQLite can bind (see also pagingOf.ts).
 export const PagingQuerySchema = Type.Object({
-  page: Type.Integer({ minimum: 1, default: 1 }),
-  per_page: Type.Integer({ default: 20, description: 'Clamped to 1..100.' }),
+  page: Type.Integer({ minimum: 1, maximum: maxPage, default: 1 }),
+  per_page: Type.Integer({ minimum: 1, maximum: maxPerPage, default: 20 }),
 });
 
 export type PagingQuery = Static<typeof PagingQuerySchema>;
 
-export function paging({ page, per_page }: PagingQuery): Paging {
-  const perPage = Math.min(100, Math.max(1, per_page));
+export function paging({ page, per_page: perPage }: PagingQuery): Paging {
   return { page, perPage, offset: (page - 1) * perPage };
 }
 

@@ -62,6 +62,13 @@ export function tokenQueries(db: Db) {
     [string],
     { user_id: number; expires_at: number; family: string; spent: number }
   >('SELECT user_id, expires_at, family, spent FROM refresh_tokens WHERE token_hash = ?');
+  const liveFamily = db
+    .prepare<{ family: string; now: number }, number>(
+      `SELECT EXISTS (SELECT 1 FROM access_tokens WHERE family = :family AND expires_at > :now)
+        OR EXISTS (SELECT 1 FROM refresh_tokens
+          WHERE family = :family AND spent = 0 AND expires_at > :now)`,
+    )
+    .pluck();
   const markSpent = db.prepare<[string]>(
     'UPDATE refresh_tokens SET spent = 1 WHERE token_hash = ?',
   );
@@ -72,13 +79,22 @@ export function tokenQueries(db: Db) {
     return token;
   }
 
+  const familyOf = perTable((table) =>
+    db.prepare<[string], string>(`SELECT family FROM ${table} WHERE token_hash = ?`).pluck(),
+  );
+
   const issueSession = db.transaction(
-    (userId: number, lifetimes: TokenLifetimes, family: string = newToken()): Session => {
+    (
+      userId: number,
+      lifetimes: TokenLifetimes,
+      family: string = newToken(),
+    ): Session & { family: string } => {
       const now = Date.now();
       for (const table of tables) dropExpired[table].run(userId, now);
       return {
         token: store('access_tokens', userId, now + lifetimes.accessMs, family),
         refresh_token: store('refresh_tokens', userId, now + lifetimes.refreshMs, family),
+        family,
       };
     },
   );
@@ -104,10 +120,20 @@ export function tokenQueries(db: Db) {
     for (const table of tables) dropOtherFamilies[table].run(userId, keptFamily);
   });
 
+  const endFamily = db.transaction((family: string) => {
+    for (const table of tables) dropFamily[table].run(family);
+  });
+
   return {
     issueSession,
     spendRefreshToken,
     endOtherSessions,
+    endFamily,
+    // Whether the sign-in can still be used or refreshed.
+    isLiveFamily: (family: string) => liveFamily.get({ family, now: Date.now() }) === 1,
+    // The sign-in a token of either kind descends from, whether or not it is still good.
+    familyOf: (table: TokenTable, token: string): string | undefined =>
+      familyOf[table].get(hashToken(token)) ?? undefined,
     accessSession: (token: string): AccessSession | undefined =>
       accessRow.get(hashToken(token), Date.now()),
     purgeExpired: () => {

@@ -26,9 +26,9 @@ describe('attempt limits', () => {
     expect(await login(' DEMO@corvanta.test', demoPassword)).toEqual(tooMany);
   });
 
-  it('counts failures per client address across accounts', async () => {
-    for (const email of ['a@corvanta.test', 'b@corvanta.test', 'demo@corvanta.test']) {
-      expect((await login(email, wrong)).status).toBe(401);
+  it('counts failures per client address across accounts, with room for five people', async () => {
+    for (let i = 0; i < 15; i += 1) {
+      expect((await login(`person${i}@corvanta.test`, wrong)).status).toBe(401);
     }
     expect(await login('admin@corvanta.test', demoPassword)).toEqual(tooMany);
   });

@@ -17,9 +17,18 @@ declare module 'fastify' {
 
 const bearer = /^Bearer\s+(\S+)\s*$/i;
 
+export function bearerToken(authorization?: string): string | undefined {
+  return bearer.exec(authorization ?? '')?.[1];
+}
+
+export function bearerSessionOrNone({ tokens }: Pick<Queries, 'tokens'>, authorization?: string) {
+  const token = bearerToken(authorization);
+  return token === undefined ? undefined : tokens.accessSession(token);
+}
+
 // The session a request's Authorization header opens, or the failure to answer.
 export function bearerSession({ tokens }: Pick<Queries, 'tokens'>, authorization?: string) {
-  const token = bearer.exec(authorization ?? '')?.[1];
+  const token = bearerToken(authorization);
   if (!token) throw new HttpError(401, 'Authentication required.');
   const session = tokens.accessSession(token);
   if (session === undefined) throw new HttpError(403, 'Your access token is no longer valid.');

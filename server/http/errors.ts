@@ -68,6 +68,10 @@ function describeValidationError(
         : `${field} must be at least ${String(params.limit)} characters long.`;
     case 'maxLength':
       return `${field} must be at most ${String(params.limit)} characters long.`;
+    case 'minimum':
+      return `${field} must be at least ${String(params.limit)}.`;
+    case 'maximum':
+      return `${field} must be at most ${String(params.limit)}.`;
     default:
       return `${field} is invalid.`;
   }

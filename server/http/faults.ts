@@ -85,8 +85,13 @@ async function serve(fault: Fault, request: FastifyRequest, reply: FastifyReply)
 
 // A fault is decided and served before authentication and before the route runs, so a failed
 // request has changed nothing and the app may safely send it again.
-// `headerFaults` lets a request ask for its own failure through x-dev-* headers.
-export function injectFaults(options: FaultOptions, headerFaults: boolean) {
+// `headerFaults` lets a request ask for its own failure through x-dev-* headers; a delay it asks
+// for holds a connection open, so only a signed-in request (`isSignedIn`) gets one.
+export function injectFaults(
+  options: FaultOptions,
+  headerFaults: boolean,
+  isSignedIn: (request: FastifyRequest) => boolean,
+) {
   const { latency, errorRate = 0, dropRate = 0 } = options;
   const spared = new Set(options.spared);
   const random = seededRandom(options.seed ?? 0);
@@ -104,7 +109,9 @@ export function injectFaults(options: FaultOptions, headerFaults: boolean) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const route = `${request.method} ${request.routeOptions.url ?? ''}`;
     const drawn = spared.has(route) ? { delayMs: 0, fault: none } : draw();
-    const requested = headerFaults ? Number(header(request, 'x-dev-latency') ?? 0) : 0;
+    const latencyHeader = headerFaults ? header(request, 'x-dev-latency') : undefined;
+    const requested =
+      latencyHeader !== undefined && isSignedIn(request) ? Number(latencyHeader) : 0;
     const delayMs = drawn.delayMs + (Number.isFinite(requested) && requested > 0 ? requested : 0);
     if (delayMs > 0) await sleep(delayMs);
     const asked = headerFaults ? headerFault(request) : none;

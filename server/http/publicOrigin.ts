@@ -14,10 +14,10 @@ export function addressOrigin(address: AddressInfo | string | null): string {
 }
 
 // A setting rather than the request's Host header, which any client can forge.
-export function publicOriginSetting(raw: string): string {
+export function publicOriginSetting(raw: string, name = 'CORVANTA_PUBLIC_ORIGIN'): string {
   const url = URL.canParse(raw) ? new URL(raw) : undefined;
   if (!url || !['http:', 'https:'].includes(url.protocol)) {
-    throw new Error(`CORVANTA_PUBLIC_ORIGIN must be an http or https origin, not "${raw}".`);
+    throw new Error(`${name} must be an http or https origin, not "${raw}".`);
   }
   return url.origin;
 }

@@ -112,9 +112,11 @@ export class PushChannel {
     if (held.messages.length > heldPerDevice) held.messages.shift();
   }
 
-  registerToken(userId: number, pushToken: unknown, deviceUuid: unknown): void {
+  // `family`: the sign-in the token comes with, whose end drops it.
+  registerToken(userId: number, pushToken: unknown, deviceUuid: unknown, family: string): void {
     if (typeof pushToken !== 'string' || pushToken.trim() === '') return;
-    this.tokens.register(userId, pushToken, typeof deviceUuid === 'string' ? deviceUuid : null);
+    const device = typeof deviceUuid === 'string' ? deviceUuid : null;
+    this.tokens.register(userId, pushToken, device, family);
   }
 
   // Answers how many sockets the message reached.

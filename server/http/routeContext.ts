@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import type { Queries } from '../db/queries';
 import type { TokenLifetimes } from '../db/tokens';
 import type { Uploads } from '../db/uploads';
+import type { AccountCounters } from './accountCaps';
 import type { PushChannel } from './pushChannel';
 
 export interface RouteContext {
@@ -14,6 +15,7 @@ export interface RouteContext {
   publicOrigin: () => string;
   // The most bytes of pictures one user's projects may hold.
   uploadQuotaBytes: number;
+  caps: AccountCounters;
   // Replaces everything with the demo data.
   seedDemoData: () => Promise<void>;
 }

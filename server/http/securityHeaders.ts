@@ -36,10 +36,11 @@ const policyText = (policy: Record<string, string[]>) =>
     .join(';');
 
 // The payment page shows inside the web build's frame as well as in the phones' web view: the web
-// build this server serves may frame it, and so may the one `expo start` serves on a loopback port,
-// which the CORS rules admit too. Browsers that know frame-ancestors ignore X-Frame-Options.
-export function allowFramingByTheApp(reply: FastifyReply): void {
-  const ancestors = ["'self'", 'http://127.0.0.1:*', 'http://localhost:*'];
+// build this server serves may frame it, from its own or its public origin, and so may the one
+// `expo start` serves while the development routes are on (`appOrigins`). Browsers that know
+// frame-ancestors ignore X-Frame-Options.
+export function allowFramingByTheApp(reply: FastifyReply, appOrigins: readonly string[]): void {
+  const ancestors = ["'self'", ...appOrigins];
   reply.header(
     'content-security-policy',
     policyText({ ...contentSecurityPolicy, 'frame-ancestors': ancestors }),

@@ -20,8 +20,14 @@ export function signIn(
   family?: string,
 ): SignInAnswer {
   const session = db.transaction(() => {
-    push.registerToken(user.id, device.fcm_token, device.device_uuid);
-    return queries.tokens.issueSession(user.id, lifetimes, family);
+    const issued = queries.tokens.issueSession(user.id, lifetimes, family);
+    push.registerToken(user.id, device.fcm_token, device.device_uuid, issued.family);
+    return issued;
   })();
-  return { ...session, user_id: user.id, email: user.email };
+  return {
+    token: session.token,
+    refresh_token: session.refresh_token,
+    user_id: user.id,
+    email: user.email,
+  };
 }

@@ -55,6 +55,7 @@ function checkRegistration(body: RegisterBody): void {
 }
 
 function checkNewPassword(password: string, confirmation: string, subject: string): void {
+  if (password.trim() === '') throw new HttpError(400, `${subject} cannot be blank.`);
   if (password.length < minPasswordLength) {
     throw new HttpError(400, `${subject} must be at least ${minPasswordLength} characters long.`);
   }
@@ -74,7 +75,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
   app.post(
     '/register',
     {
-      config: { public: true, attempts: 'failures' },
+      config: { public: true, attempts: 'failures', registrations: true },
       schema: {
         summary: 'Create an account (not verified, not approved) and sign in.',
         querystring: NoQuery,
@@ -85,11 +86,16 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     async (request) => {
       const { body } = request;
       checkRegistration(body);
-      if (users.findByEmail(body.email)) {
-        throw new HttpError(409, 'An account with this email address already exists.');
-      }
+      const refuseTakenAddress = () => {
+        if (users.findByEmail(body.email)) {
+          throw new HttpError(409, 'An account with this email address already exists.');
+        }
+      };
+      refuseTakenAddress();
       const passwordHash = await hashPassword(body.password);
       return db.transaction(() => {
+        // Again: a registration of the same address may have finished while this one hashed.
+        refuseTakenAddress();
         const id = users.insert({
           email: body.email,
           passwordHash,
@@ -124,6 +130,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
   app.post(
     '/update-password',
     {
+      // It checks the current password, which a stolen access token must not let anyone guess.
+      config: { attempts: 'failures' },
       schema: {
         summary: "Change the signed-in user's password.",
         querystring: NoQuery,

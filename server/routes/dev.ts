@@ -71,6 +71,7 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, co
     },
     async () => {
       await context.seedDemoData();
+      context.caps.clear();
       return { success: true };
     },
   );

@@ -63,7 +63,7 @@ describe('invoices', () => {
     const page = await payPage(1, token);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-security-policy')).toContain(
-      "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*",
+      `frame-ancestors 'self' ${server.origin} http://localhost:8081`,
     );
     expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     const html = await page.text();
@@ -90,7 +90,7 @@ describe('invoices', () => {
     expect((await payPage(1, 'not-a-token')).status).toBe(403);
     const { token } = await signIn(server);
     const ticket = ticketOf(await (await payPage(1, token)).text());
-    const forged = ticket.replace(/^\d+/, '4');
+    const forged = `${ticket.slice(0, -1)}${ticket.endsWith('A') ? 'B' : 'A'}`;
     expect((await submit(1, forged)).status).toBe(403);
     expect((await api(server, 'GET', '/invoices', { token })).body.total_unpaid_invoices).toBe(2);
   });

@@ -22,17 +22,31 @@ const TicketForm = Type.Object({ ticket: Type.String({ maxLength: 200 }) });
 // The form's body is checked by its schema; the type does not follow a per-content-type schema.
 const ticketIn = (body: unknown) => (body as Static<typeof TicketForm>).ticket;
 
-function sendPage(reply: FastifyReply, status: number, html: string) {
-  allowFramingByTheApp(reply);
-  return reply.code(status).type('text/html; charset=utf-8').send(html);
+const expiredPage = 'This payment page has expired. Please open it again from the app.';
+
+export interface InvoiceRouteOptions extends RouteContext {
+  apiBase: string;
+  // Origins of the app besides the public one, which may frame the payment page.
+  devAppOrigins: readonly string[];
 }
 
-export const invoiceRoutes: FastifyPluginAsyncTypebox<RouteContext & { apiBase: string }> = async (
+export const invoiceRoutes: FastifyPluginAsyncTypebox<InvoiceRouteOptions> = async (
   app,
-  { queries, publicOrigin, apiBase },
+  { queries, publicOrigin, apiBase, devAppOrigins },
 ) => {
-  const { invoices } = queries;
+  const { invoices, tokens } = queries;
   const tickets = paymentTickets();
+
+  function sendPage(reply: FastifyReply, status: number, html: string) {
+    allowFramingByTheApp(reply, [publicOrigin(), ...devAppOrigins]);
+    return reply.code(status).type('text/html; charset=utf-8').send(html);
+  }
+
+  // The page's own origin, or none (a client that is no browser). The web build shows the page
+  // as the document of a sandboxed frame, whose posts name an opaque origin: "null".
+  function isFromThePage(origin: string | undefined): boolean {
+    return origin === undefined || origin === 'null' || origin === publicOrigin();
+  }
 
   function ownedInvoice(userId: number, idText: string) {
     const invoiceId = pathId(idText);
@@ -86,10 +100,10 @@ export const invoiceRoutes: FastifyPluginAsyncTypebox<RouteContext & { apiBase: 
     },
     async (request, reply) => {
       try {
-        const { userId } = bearerSession(queries, request.headers.authorization);
+        const { userId, family } = bearerSession(queries, request.headers.authorization);
         const invoice = ownedInvoice(userId, request.params.id);
         const action = `${publicOrigin()}${apiBase}/invoices/${invoice.id}/pay`;
-        const ticket = tickets.issue({ userId, invoiceId: invoice.id });
+        const ticket = tickets.issue({ userId, invoiceId: invoice.id, family });
         return sendPage(reply, 200, paymentFormPage(invoice, action, ticket));
       } catch (error) {
         if (!(error instanceof HttpError)) throw error;
@@ -111,15 +125,23 @@ export const invoiceRoutes: FastifyPluginAsyncTypebox<RouteContext & { apiBase: 
       },
     },
     async (request, reply) => {
-      const invoiceId = pathId(request.params.id);
-      const userId =
-        invoiceId === undefined ? undefined : tickets.check(ticketIn(request.body), invoiceId);
-      if (userId === undefined || invoiceId === undefined) {
-        const message = 'This payment page has expired. Please open it again from the app.';
+      if (!isFromThePage(request.headers.origin)) {
+        const message = 'Please pay from the payment page that the app opens.';
         return sendPage(reply, 403, paymentRefusedPage(message));
       }
-      invoices.pay(invoiceId, userId);
-      return sendPage(reply, 200, paidPage(ownedInvoice(userId, request.params.id)));
+      const invoiceId = pathId(request.params.id);
+      const ticket =
+        invoiceId === undefined
+          ? { kind: 'refused' as const }
+          : tickets.redeem(ticketIn(request.body), invoiceId, tokens.isLiveFamily);
+      if (ticket.kind === 'refused' || invoiceId === undefined) {
+        return sendPage(reply, 403, paymentRefusedPage(expiredPage));
+      }
+      if (ticket.kind === 'pay') invoices.pay(invoiceId, ticket.userId);
+      const invoice = ownedInvoice(ticket.userId, request.params.id);
+      // A ticket spent on an invoice that is unpaid again pays nothing.
+      if (invoice.status !== 'paid') return sendPage(reply, 403, paymentRefusedPage(expiredPage));
+      return sendPage(reply, 200, paidPage(invoice));
     },
   );
 };

@@ -145,6 +145,14 @@ export const meetingRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
         body.project_id === undefined || body.project_id === null
           ? null
           : ownedProject(projects, userId, String(body.project_id)).id;
+      // The contract has no cancelling, so one account could otherwise take every free slot.
+      const { upcomingMeetings } = context.caps;
+      if (meetings.upcoming(userId, time).length >= upcomingMeetings) {
+        throw new HttpError(
+          400,
+          `You can have at most ${upcomingMeetings} meetings booked ahead. Please book another after one has taken place.`,
+        );
+      }
       const id = meetings.book(
         {
           slotId: slot.id,

@@ -2,11 +2,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
 import { MessagePageSchema, MessageRecordSchema } from '../db/messages';
-import { paging, PagingQuerySchema } from '../db/paging';
+import { PagingQuerySchema } from '../db/paging';
 import { currentUserId } from '../http/auth';
 import { addMessage, MessageText } from '../http/addMessage';
 import { HttpError } from '../http/errors';
 import { pathId } from '../http/pathId';
+import { pagingOf } from '../http/pagingOf';
 import { ownedProject } from '../http/projectAccess';
 import type { RouteContext } from '../http/routeContext';
 import { apiAnswers, IdParams, NoQuery, Query, Text } from '../http/schemas';
@@ -28,7 +29,7 @@ export const messageRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     async (request) => {
       const userId = currentUserId(request);
       const project = ownedProject(projects, userId, request.params.id);
-      const page = paging(request.query);
+      const page = pagingOf(request.query);
       if (page.page === 1) messages.markProjectRead(project.id);
       return messages.page(project.id, userId, page);
     },
@@ -46,7 +47,11 @@ export const messageRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       },
     },
     async (request) => {
-      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      const userId = currentUserId(request);
+      const project = ownedProject(projects, userId, request.params.id);
+      if (!context.caps.messages.take(String(userId))) {
+        throw new HttpError(429, 'You are sending messages too fast. Please wait a minute.');
+      }
       const { message } = addMessage(context, project, request.body.message);
       return { success: true, message };
     },

@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { isoTime } from '../db/isoTime';
@@ -15,12 +16,15 @@ import {
   projectRecord,
   ProjectRecordSchema,
   listEntry,
+  type ProjectRow,
   type ProjectType,
 } from '../db/projectRecords';
 import { sortColumns, sortDirections, type ProjectFieldsChange } from '../db/projects';
+import { requireVerifiedAndApproved } from '../http/accountStanding';
 import { currentUserId } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { pictureFormLimits, readPictureForm } from '../http/pictureForm';
+import { pagingOf } from '../http/pagingOf';
 import { ownedProject } from '../http/projectAccess';
 import type { RouteContext } from '../http/routeContext';
 import {
@@ -135,8 +139,21 @@ function quotaMessage(quotaBytes: number): string {
 }
 
 export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
-  const { queries, uploads } = context;
-  const { projects, messages } = queries;
+  const { db, queries, uploads } = context;
+  const { projects, messages, users } = queries;
+
+  // A project the signed-in user may change in the editor.
+  function editableProject(request: FastifyRequest, idText: string): ProjectRow {
+    const userId = currentUserId(request);
+    requireVerifiedAndApproved(users, userId);
+    return ownedProject(projects, userId, idText);
+  }
+
+  function refusePictureBeyondCap(projectId: number): void {
+    if (projects.images(projectId).length >= maxPartsPerProject) {
+      throw new HttpError(400, `A project can have at most ${maxPartsPerProject} pictures.`);
+    }
+  }
   await app.register(multipart, { limits: pictureFormLimits });
 
   app.get(
@@ -158,7 +175,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const { query } = request;
-      const page = paging(query);
+      const page = pagingOf(query);
       const search = query.search?.trim() ?? '';
       const type = filterValue(
         query['filters[projectType]'],
@@ -248,14 +265,22 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const { body } = request;
-      const id = projects.insert({
-        userId: currentUserId(request),
+      const userId = currentUserId(request);
+      const project = {
+        userId,
         websiteName: websiteName(body.website_name),
         websiteUrl: websiteUrl(body.website_url ?? ''),
         projectType: projectType(body.project_type),
         postContent: body.content ?? body.post_content ?? '',
         createdAt: isoTime(Date.now()),
-      });
+      };
+      if (!context.caps.projects.take(String(userId))) {
+        throw new HttpError(
+          429,
+          'You have started many projects in the last hour. Please try again later.',
+        );
+      }
+      const id = projects.insert(project);
       return { success: true, project_id: id, message: 'Project created.' };
     },
   );
@@ -273,7 +298,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
     },
     async (request) => {
       const { body } = request;
-      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      const project = editableProject(request, request.params.id);
       const change: ProjectFieldsChange = {};
       if (body.website_name !== undefined) change.website_name = websiteName(body.website_name);
       if (body.website_url !== undefined) change.website_url = websiteUrl(body.website_url);
@@ -300,7 +325,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       },
     },
     async (request) => {
-      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      const project = editableProject(request, request.params.id);
       for (const path of projects.remove(project.id)) uploads.remove(path);
       return { success: true };
     },
@@ -318,16 +343,28 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       },
     },
     async (request) => {
-      const project = ownedProject(projects, currentUserId(request), request.params.id);
-      if (projects.images(project.id).length >= maxPartsPerProject) {
-        throw new HttpError(400, `A project can have at most ${maxPartsPerProject} pictures.`);
-      }
+      // Refused early, before a form that could not be kept is read.
+      refusePictureBeyondCap(editableProject(request, request.params.id).id);
       const { name, picture } = await readPictureForm(request);
-      const used = uploads.bytesUsed(projects.userImagePaths(project.user_id));
-      if (used + picture.data.length > context.uploadQuotaBytes) {
-        throw new HttpError(400, quotaMessage(context.uploadQuotaBytes));
-      }
-      projects.addImage(project.id, uploads.save(picture.data, picture.type), name);
+      // Checked again, and written, with nothing awaited in between: while the form came in,
+      // other uploads may have filled the project or the quota, and the project may be gone.
+      const project = db.transaction(() => {
+        const owned = editableProject(request, request.params.id);
+        refusePictureBeyondCap(owned.id);
+        const used = uploads.bytesUsed(projects.userImagePaths(owned.user_id));
+        if (used + picture.data.length > context.uploadQuotaBytes) {
+          throw new HttpError(400, quotaMessage(context.uploadQuotaBytes));
+        }
+        const path = uploads.save(picture.data, picture.type);
+        try {
+          projects.addImage(owned.id, path, name);
+        } catch (error) {
+          // No file stays without its row, outside every quota.
+          uploads.remove(path);
+          throw error;
+        }
+        return owned;
+      })();
       return {
         success: true,
         images: imageList(projects.images(project.id), context.publicOrigin()),
@@ -347,7 +384,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       },
     },
     async (request) => {
-      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      const project = editableProject(request, request.params.id);
       const origin = context.publicOrigin();
       const image = projects
         .images(project.id)
@@ -371,7 +408,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       },
     },
     async (request) => {
-      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      const project = editableProject(request, request.params.id);
       if (projects.links(project.id).length >= maxPartsPerProject) {
         throw new HttpError(400, `A project can have at most ${maxPartsPerProject} links.`);
       }
@@ -396,7 +433,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       },
     },
     async (request) => {
-      const project = ownedProject(projects, currentUserId(request), request.params.id);
+      const project = editableProject(request, request.params.id);
       if (!projects.removeLink(project.id, request.body.link_url.trim())) {
         throw new HttpError(404, 'Link not found.');
       }

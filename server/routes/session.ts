@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
 import { unknownAccountHash, verifyPassword } from '../db/passwords';
+import { bearerToken } from '../http/auth';
 import { HttpError } from '../http/errors';
 import type { RouteContext } from '../http/routeContext';
 import {
@@ -10,6 +11,7 @@ import {
   NoQuery,
   PasswordText,
   PushTokenField,
+  SuccessAnswer,
   Text,
 } from '../http/schemas';
 import { signIn, SignInAnswerSchema } from '../http/signIn';
@@ -24,7 +26,7 @@ function expectedUserId(value: string | number | null | undefined): number | nul
 }
 
 export const sessionRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
-  const { users, tokens } = context.queries;
+  const { users, tokens, pushTokens } = context.queries;
 
   app.post(
     '/login',
@@ -83,6 +85,42 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
       // The app signs out on this 403 instead of retrying.
       if (!session || !user) throw new HttpError(403, sessionExpired);
       return signIn(context, user, request.body, session.family);
+    },
+  );
+
+  // Not in the agency's contract: a sign-out there leaves the tokens good until they expire.
+  // It never answers 403, which would make the app try a refresh on its way out.
+  app.post(
+    '/logout',
+    {
+      config: { public: true },
+      schema: {
+        summary:
+          "End the sign-in that the bearer token or `refresh_token` belongs to (expired or not): all its tokens and its device's push token. Always answers success.",
+        querystring: NoQuery,
+        body: Type.Object({
+          refresh_token: Type.Optional(
+            Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 1000 }),
+          ),
+        }),
+        response: apiAnswers(SuccessAnswer.properties),
+      },
+    },
+    async (request) => {
+      const accessToken = bearerToken(request.headers.authorization);
+      const { refresh_token } = request.body;
+      const families = new Set([
+        accessToken && tokens.familyOf('access_tokens', accessToken),
+        refresh_token && tokens.familyOf('refresh_tokens', refresh_token),
+      ]);
+      context.db.transaction(() => {
+        for (const family of families) {
+          if (!family) continue;
+          tokens.endFamily(family);
+          pushTokens.dropFamily(family);
+        }
+      })();
+      return { success: true };
     },
   );
 };

@@ -33,6 +33,7 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
     enableDevRoutes: true,
     // Test files sign in and fail on purpose far more often than a person could.
     attemptsPerMinute: 10_000,
+    registrationsPerHour: 10_000,
     ...options,
   });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -15,4 +15,17 @@ export const accountApi = {
   updatePassword: (http: AxiosInstance, change: object) =>
     body(http.post('/update-password', change)),
   sendVerification: (http: AxiosInstance) => body(http.get('/send-verification')),
+  /**
+   * Ends the session on the backend. The agency's contract has no such route; the development
+   * backend has it, and a production backend may.
+   */
+  logout: (http: AxiosInstance, session: { token: string | null; refreshToken: string | null }) =>
+    body(
+      http.post(
+        '/logout',
+        { refresh_token: session.refreshToken },
+        // Named here: by the time the request goes, the sign-out may have removed the stored one.
+        session.token ? { headers: { Authorization: `Bearer ${session.token}` } } : {},
+      ),
+    ),
 };

@@ -127,8 +127,10 @@ export function setupRequestInterceptors(store: AppStore): void {
       const config = error.config as RetriableConfig | undefined;
       if (error.response.status !== 403 || !config || config._retry) throw error;
       // Only the backend's own refusal speaks for the session; another origin never saw its token.
+      // A refused sign-out is the end of the session already: refreshing it would start another.
       const url = fullUrl(client, config);
-      if (url.includes('/refresh-token') || !hasOrigin(url, client.origin)) throw error;
+      const ending = url.includes('/refresh-token') || url.includes('/logout');
+      if (ending || !hasOrigin(url, client.origin)) throw error;
 
       if (refresh.flight && refresh.led) {
         if (refresh.waiting.length >= MAX_WAITING) throw new Error(QUEUE_FULL_TEXT);

@@ -1,4 +1,4 @@
-import type { AppDispatch, RootState } from '../app/makeStore';
+import type { AppDispatch, RootState, ThunkExtra } from '../app/makeStore';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { otherTabs } from '../platform/otherTabs';
@@ -8,7 +8,23 @@ import { forgetLastSeen } from '../store/lastSeen';
 import { notificationsSlice } from '../store/notificationsSlice';
 import { profileSlice } from '../store/profileSlice';
 import { projectsSlice } from '../store/projectsSlice';
+import { accountApi } from './accountApi';
 import { logout } from './authSlice';
+
+/**
+ * Asks the backend to end the session too, with the tokens the section holds as it starts: the
+ * sign-out clears them at once. Not awaited, and every outcome counts the same: a backend without
+ * the route (the agency's contract has none), a failure or no answer must not hold up or undo
+ * the sign-out. After a refused refresh the section holds no tokens, and nothing is sent. A plain
+ * thunk, not a request action: no section keeps its outcome.
+ */
+function endBackendSession() {
+  return (_dispatch: AppDispatch, getState: () => RootState, { client }: ThunkExtra): void => {
+    const { token, refreshToken } = getState().auth;
+    if (!token && !refreshToken) return;
+    void accountApi.logout(client.axios, { token, refreshToken }).catch(() => {});
+  };
+}
 
 /**
  * Ends the session: every step finishes before the next, in this order. `byOtherTab`: another
@@ -18,6 +34,8 @@ export async function runSignOutSequence(
   dispatch: AppDispatch,
   { byOtherTab = false } = {},
 ): Promise<void> {
+  // The tab that signed out first has ended the session on the backend.
+  if (!byOtherTab) dispatch(endBackendSession());
   await dispatch(logout());
   dispatch(invoicesSlice.actions.clear());
   dispatch(notificationsSlice.actions.clear());

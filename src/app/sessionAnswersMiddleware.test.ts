@@ -33,7 +33,7 @@ describe('answers across a sign-out', () => {
     const store = signedInStore();
     const release = backend.holdAnswer(status, page);
     const loading = store.dispatch(fetchProjects());
-    await until(() => backend.sent().length === 1);
+    await until(() => backend.sent().some(({ path }) => path === '/projects'));
 
     await runSignOutSequence(store.dispatch);
     release();
