@@ -231,6 +231,7 @@ describe('answer step', () => {
     ['/projects', 401],
     ['/projects', 404],
     ['/refresh-token', 403],
+    ['/logout', 403],
     ['foreign', 403],
   ])('passes a %s answer of %i on as received, without a refresh', async (url, status) => {
     await storeSession();
