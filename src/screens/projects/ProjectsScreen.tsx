@@ -40,6 +40,9 @@ import { ProjectCard } from './ProjectCard';
 import { ProjectsEmptyState } from './ProjectsEmptyState';
 import { ProjectsSearchBar } from './ProjectsSearchBar';
 
+/** A card without a picture, the shortest there is. */
+const SHORTEST_CARD = 115;
+
 const plusPointer = {
   light: require('../../assets/screen_images/create_project_bottom_light.png'),
   dark: require('../../assets/screen_images/create_project_bottom_dark.png'),
@@ -176,6 +179,8 @@ export function ProjectsScreen() {
           data={cards}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          // The first frame draws what fits the window; the rest follow in later frames.
+          initialNumToRender={Math.max(1, Math.ceil(window.height / SHORTEST_CARD))}
           onEndReached={loadMoreProjects}
           onEndReachedThreshold={0.5}
           refreshControl={
