@@ -24,7 +24,8 @@ test('an access token the backend no longer accepts is refreshed once without a 
   const refreshes = recordAnswers(page, 'POST', /^\/refresh-token$/);
   await dev('expire-access-tokens', { email });
 
-  await revisitProjectsTab(page);
+  // A start asks for the list and nothing else, so the list's is the request refused.
+  await page.reload();
   // Refused, refreshed, sent again.
   await expect.poll(() => listStatuses.map((answer) => answer.status())).toEqual([403, 200]);
   // The new token holds for the loads that follow.
@@ -45,9 +46,26 @@ test('a refresh token the backend refuses ends the session at the next load', as
 }) => {
   await dev('expire-access-tokens', { email });
   await dev('revoke-refresh-tokens', { email });
-  await revisitProjectsTab(page);
+  await page.reload();
   await expectWelcome(page);
   await saveScreenshot('session-ended');
   await page.reload();
   await expectWelcome(page);
+});
+
+test('a returning start with a stored session asks for the first page once, and nothing else', async ({
+  page,
+}) => {
+  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/wp-json/')) asked.push(`${request.method()} ${path}`);
+  });
+  await page.reload();
+  await expectHome(page);
+  await expect(projectCard(page, 'Wedding Venue SEO')).toBeVisible();
+  // Long enough for a second load that a late focus or a doubled effect would start.
+  await page.waitForTimeout(1500);
+  expect(asked).toEqual(['GET /wp-json/corvanta/v1/projects']);
 });
