@@ -8,6 +8,8 @@ import type { AppDispatch, RootState, ThunkExtra } from './makeStore';
  */
 export interface RejectedMeta {
   failureText: string;
+  /** The backend has no such record: a screen says so instead of showing an empty one. */
+  notFound?: boolean;
 }
 
 export interface AppThunkConfig {

@@ -9,11 +9,16 @@ import type { SignedInStackParamList } from '../../app/navigation';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
-import { fetchProject, updateProjectTabIndex } from '../../store/projectsSlice';
+import {
+  fetchProject,
+  selectProjectMissing,
+  updateProjectTabIndex,
+} from '../../store/projectsSlice';
 import { accentTabOptions, renderAccentTabBar, tabPagerStyle } from '../../components/accentTabs';
 import { useTheme } from '../../theme/useTheme';
 import { ChatTab } from './ChatTab';
 import { DetailsTab } from './DetailsTab';
+import { ProjectNotFound } from './ProjectNotFound';
 import {
   CHAT_TAB_INDEX,
   projectTabs,
@@ -25,9 +30,13 @@ import { ResultsTab } from './ResultsTab';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Project'>;
 
+// One object for every render, as the tab choice follows changes of the parameters' identity.
+const noParams: Partial<SignedInStackParamList['Project']> = {};
+
 /** One project: its details, the results the agency delivers, and its chat. */
 export function ViewProjectScreen({ route }: Props) {
-  const { params } = route;
+  // Opened by an address, the route may carry nothing.
+  const params = route.params ?? noParams;
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
@@ -36,6 +45,7 @@ export function ViewProjectScreen({ route }: Props) {
   const [index, setIndex] = useSelectedTab(remembered, params);
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
+  const missing = useAppSelector((state) => selectProjectMissing(state, params.projectId));
 
   useFocusEffect(
     useCallback(() => {
@@ -82,6 +92,7 @@ export function ViewProjectScreen({ route }: Props) {
     }
   };
 
+  if (missing) return <ProjectNotFound />;
   return (
     <TabView
       navigationState={{ index, routes: projectTabs }}
