@@ -7,7 +7,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
-import { idKey } from '../../lib/sameId';
+import { idKey, sameId } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
 import {
   fetchProject,
@@ -21,6 +21,7 @@ import { DetailsTab } from './DetailsTab';
 import { ProjectNotFound } from './ProjectNotFound';
 import {
   CHAT_TAB_INDEX,
+  initialTabIndex,
   projectTabs,
   rememberedTabIndex,
   useSelectedTab,
@@ -34,7 +35,7 @@ type Props = NativeStackScreenProps<SignedInStackParamList, 'Project'>;
 const noParams: Partial<SignedInStackParamList['Project']> = {};
 
 /** One project: its details, the results the agency delivers, and its chat. */
-export function ViewProjectScreen({ route }: Props) {
+export function ViewProjectScreen({ navigation, route }: Props) {
   // Opened by an address, the route may carry nothing.
   const params = route.params ?? noParams;
   const dispatch = useAppDispatch();
@@ -47,11 +48,34 @@ export function ViewProjectScreen({ route }: Props) {
   const [sending, setSending] = useState(false);
   const missing = useAppSelector((state) => selectProjectMissing(state, params.projectId));
 
+  // New parameters load the project again, unless they only say which tab is shown: that is
+  // this screen writing the tab into the route, below.
+  const [seenParams, setSeenParams] = useState(params);
+  const [visit, setVisit] = useState(0);
+  if (params !== seenParams) {
+    setSeenParams(params);
+    const tabOnly =
+      sameId(params.projectId, seenParams.projectId) &&
+      initialTabIndex(params.initialTab) === index;
+    if (!tabOnly) setVisit((count) => count + 1);
+  }
+
+  const { projectId } = params;
   useFocusEffect(
     useCallback(() => {
-      if (idKey(params.projectId) !== null) void dispatch(fetchProject(params.projectId));
-    }, [dispatch, params]),
+      if (idKey(projectId) !== null) void dispatch(fetchProject(projectId));
+      // `visit` stands for a navigation to this route with new parameters.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [dispatch, visit]),
   );
+
+  // The tab shown rides in the address, so that a reload opens the same tab.
+  const shownKey = projectTabs[index]?.key;
+  useEffect(() => {
+    if (shownKey !== undefined && initialTabIndex(params.initialTab) !== index) {
+      navigation.setParams({ initialTab: shownKey });
+    }
+  }, [index, navigation, params.initialTab, shownKey]);
 
   // The shell opens another project itself; whichever project the message names, this view
   // shows its chat. Not remembered: the user did not pick the tab.
