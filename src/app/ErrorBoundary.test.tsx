@@ -4,6 +4,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../test/screenBackend';
 import { authSlice } from '../api/authSlice';
 import * as manageUsers from '../screens/account/ManageUsersScreen';
+import * as customHeader from './CustomHeader';
 import { FAILED_TITLE } from './ErrorBoundary';
 import { navigationRef } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -38,6 +39,22 @@ describe('a screen that fails to draw', () => {
 
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Back to Home' })));
     expect(currentRoute()).toBe('Projects');
+    expect(screen.queryByText(FAILED_TITLE)).not.toBeOnTheScreen();
+  });
+
+  it('outside any screen starts the whole stack again on its first screen', async () => {
+    let broken = true;
+    const { CustomHeader } = customHeader;
+    jest.spyOn(customHeader, 'CustomHeader').mockImplementation((props) => {
+      if (broken) throw new Error('header failed');
+      return CustomHeader(props);
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderWithProviders(<RootNavigator />);
+    await waitFor(() => expect(screen.getByText(FAILED_TITLE)).toBeOnTheScreen());
+    broken = false;
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Back to Home' })));
+    await waitFor(() => expect(currentRoute()).toBe('Welcome'));
     expect(screen.queryByText(FAILED_TITLE)).not.toBeOnTheScreen();
   });
 });

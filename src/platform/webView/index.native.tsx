@@ -24,7 +24,7 @@ export function WebView({
     if (isTopFrame !== false) void openExternalUrl(url);
     return false;
   };
-  // A page the view may show speaks for the app's own pages only, as it does in the browser.
+  // Only a page of an allowed origin speaks to the app; what an ad frame inside it posts is dropped.
   const receive = ({ nativeEvent }: WebViewMessageEvent) => {
     if (isAllowedNavigation(nativeEvent.url, allowedOrigins)) onMessage?.(nativeEvent.data);
   };
