@@ -45,12 +45,12 @@ test('an invoice is paid on its payment page, and the list and the badge show it
   await expect(page.getByTestId('payment-loading')).toBeHidden();
   await saveScreenshot('invoice-paid');
 
-  // The detail does not reload on coming back; the list does.
-  await page.getByRole('link', { name: 'Invoice Details, back' }).click();
-  await expect(details.getByText('Status: Unpaid', { exact: true })).toBeVisible();
+  // The page's own way back leads to the invoice, loaded again with the list.
   const reloaded = backendAnswer(page, 'GET', /^\/invoices$/);
-  await page.getByRole('link', { name: 'Corvanta, back' }).click();
+  await payment.getByRole('link', { name: 'Back to the app' }).click();
+  await expect(details.getByText('Status: Paid', { exact: true })).toBeVisible();
   expect((await reloaded).ok()).toBe(true);
+  await page.getByRole('link', { name: 'Corvanta, back' }).click();
   await expect(invoiceCard(page, 1)).toContainText('Paid');
   await expect(unpaidBadge(page)).toHaveText('1');
   await standsStill(invoiceCard(page, 1));

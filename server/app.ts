@@ -39,6 +39,7 @@ import { invoiceRoutes } from './routes/invoices';
 import { meetingRoutes } from './routes/meetings';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
+import { paymentPageAssetRoutes } from './routes/paymentPageAssets';
 import { pictureRoutes } from './routes/pictures';
 import { profileRoutes } from './routes/profile';
 import { projectRoutes } from './routes/projects';
@@ -240,6 +241,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(api, { prefix: apiBase });
 
   await app.register(pictureRoutes, context);
+  await app.register(paymentPageAssetRoutes);
   // The push channel stands in for FCM, which the agency's own backend leaves to Google.
   if (options.enableDevRoutes) {
     await app.register(pushSocketRoutes, context);

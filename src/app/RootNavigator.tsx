@@ -5,6 +5,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { AppNavigator } from './AppNavigator';
 import { ViewProjectScreen } from '../screens/projects/ViewProjectScreen';
@@ -13,6 +14,7 @@ import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
 import { headerStyle } from '../theme/headerStyle';
 import { useTheme } from '../theme/useTheme';
 import { CustomHeader } from './CustomHeader';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useAppSelector } from './hooks';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
@@ -70,6 +72,7 @@ const linking: LinkingOptions<RootStackParamList> = {
           Account: 'account',
         },
       },
+      // The shown tab rides along as `initialTab` in the query, so a reload opens it again.
       Project: 'project/:projectId',
       'Project Details': 'project/:projectId/edit',
       'New Project': 'new-project',
@@ -79,9 +82,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       'Manage Users': 'manage-users',
       'View Meeting': 'meeting/:meetingId',
       'Invoice Details': 'invoice/:invoiceId',
-      // A parameter that stringifies to "undefined" stays out of the address: the token must
-      // not land in the browser's history. A reloaded page falls back to the session's token.
-      Payment: { path: 'payment', stringify: { token: () => 'undefined' } },
+      Payment: 'invoice/:invoiceId/pay',
       Welcome: 'welcome',
       Login: 'login',
       Signup: 'signup',
@@ -92,93 +93,109 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 const welcomeHeader = () => <CustomHeader title="Welcome" />;
 
-/** The signed-in or the signed-out stack, following `auth.isLoggedIn` at every change. */
+/**
+ * The signed-in or the signed-out stack, following `auth.isLoggedIn` at every change. A screen
+ * that fails to draw shows its failure under its header, with the way to the first screen of its
+ * stack; should the stack itself fail, the whole container starts again on that screen, not on
+ * the address that failed.
+ */
 export function RootNavigator() {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const { dark } = useTheme();
+  const home = isLoggedIn ? 'Corvanta' : 'Welcome';
+  const [restarts, setRestarts] = useState(0);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      theme={dark ? DarkTheme : DefaultTheme}
-      documentTitle={{ enabled: false }}
-    >
-      <Stack.Navigator screenOptions={headerStyle}>
-        {isLoggedIn ? (
-          <Stack.Group key="signed-in">
-            <Stack.Screen
-              name="Corvanta"
-              component={AppNavigator}
-              options={{ title: 'Corvanta' }}
-            />
-            <Stack.Screen
-              name="Project"
-              component={ViewProjectScreen}
-              options={{ title: 'Project Details' }}
-            />
-            <Stack.Screen
-              name="Project Details"
-              component={SingleProjectScreen}
-              options={{ title: 'Project Details' }}
-            />
-            <Stack.Screen
-              name="New Project"
-              component={NewProjectScreen}
-              options={{ title: 'New Project' }}
-            />
-            <Stack.Screen
-              name="View Image"
-              component={FullScreenImageViewer}
-              options={{ title: 'View Image' }}
-            />
-            <Stack.Screen
-              name="Book Meeting"
-              component={BookMeetingScreen}
-              options={{ title: 'Book Meeting' }}
-            />
-            <Stack.Screen
-              name="Projects Filters"
-              component={SearchFilterScreen}
-              options={{ title: 'Filter Projects' }}
-            />
-            <Stack.Screen
-              name="Manage Users"
-              component={ManageUsersScreen}
-              options={{ title: 'Manage Users' }}
-            />
-            <Stack.Screen
-              name="View Meeting"
-              component={ViewMeetingScreen}
-              options={{ title: 'View Meeting' }}
-            />
-            <Stack.Screen
-              name="Invoice Details"
-              component={SingleInvoiceScreen}
-              options={{ title: 'Invoice Details' }}
-            />
-            <Stack.Screen
-              name="Payment"
-              component={PaymentScreen}
-              options={{ title: 'Invoice Payment' }}
-            />
-          </Stack.Group>
-        ) : (
-          <Stack.Group key="signed-out">
-            <Stack.Screen
-              name="Welcome"
-              component={WelcomeScreen}
-              options={{ header: welcomeHeader }}
-            />
-            <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
-            <Stack.Screen name="Signup" component={SignupScreen} options={{ title: 'Signup' }} />
-            <Stack.Screen
-              name="Forgot Password"
-              component={PasswordResetScreen}
-              options={{ title: 'Forgot Password' }}
-            />
-          </Stack.Group>
-        )}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ErrorBoundary onRecover={() => setRestarts((count) => count + 1)}>
+      <NavigationContainer
+        key={restarts}
+        ref={navigationRef}
+        linking={linking}
+        initialState={restarts > 0 ? { routes: [{ name: home }] } : undefined}
+        theme={dark ? DarkTheme : DefaultTheme}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator
+          screenOptions={headerStyle}
+          screenLayout={({ children, navigation }) => (
+            <ErrorBoundary onRecover={() => navigation.popTo(home)}>{children}</ErrorBoundary>
+          )}
+        >
+          {isLoggedIn ? (
+            <Stack.Group key="signed-in">
+              <Stack.Screen
+                name="Corvanta"
+                component={AppNavigator}
+                options={{ title: 'Corvanta' }}
+              />
+              <Stack.Screen
+                name="Project"
+                component={ViewProjectScreen}
+                options={{ title: 'Project Details' }}
+              />
+              <Stack.Screen
+                name="Project Details"
+                component={SingleProjectScreen}
+                options={{ title: 'Project Details' }}
+              />
+              <Stack.Screen
+                name="New Project"
+                component={NewProjectScreen}
+                options={{ title: 'New Project' }}
+              />
+              <Stack.Screen
+                name="View Image"
+                component={FullScreenImageViewer}
+                options={{ title: 'View Image' }}
+              />
+              <Stack.Screen
+                name="Book Meeting"
+                component={BookMeetingScreen}
+                options={{ title: 'Book Meeting' }}
+              />
+              <Stack.Screen
+                name="Projects Filters"
+                component={SearchFilterScreen}
+                options={{ title: 'Filter Projects' }}
+              />
+              <Stack.Screen
+                name="Manage Users"
+                component={ManageUsersScreen}
+                options={{ title: 'Manage Users' }}
+              />
+              <Stack.Screen
+                name="View Meeting"
+                component={ViewMeetingScreen}
+                options={{ title: 'View Meeting' }}
+              />
+              <Stack.Screen
+                name="Invoice Details"
+                component={SingleInvoiceScreen}
+                options={{ title: 'Invoice Details' }}
+              />
+              <Stack.Screen
+                name="Payment"
+                component={PaymentScreen}
+                options={{ title: 'Invoice Payment' }}
+              />
+            </Stack.Group>
+          ) : (
+            <Stack.Group key="signed-out">
+              <Stack.Screen
+                name="Welcome"
+                component={WelcomeScreen}
+                options={{ header: welcomeHeader }}
+              />
+              <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+              <Stack.Screen name="Signup" component={SignupScreen} options={{ title: 'Signup' }} />
+              <Stack.Screen
+                name="Forgot Password"
+                component={PasswordResetScreen}
+                options={{ title: 'Forgot Password' }}
+              />
+            </Stack.Group>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }

@@ -10,6 +10,8 @@ export interface RejectedMeta {
   failureText: string;
   /** A refresh that got no answer: the session stands, only this attempt failed. */
   sessionKept?: boolean;
+  /** The backend has no such record: a screen says so instead of showing an empty one. */
+  notFound?: boolean;
 }
 
 export interface AppThunkConfig {

@@ -20,7 +20,8 @@ export type SignedInStackParamList = {
   'View Meeting': { meetingId: string | number };
   'Manage Users': undefined;
   'Invoice Details': { invoiceId: string | number };
-  Payment: { url: string; token: string | null };
+  /** The page is always the backend's own for this invoice, fetched with the session's token. */
+  Payment: { invoiceId: string | number };
 };
 
 export type SignedOutStackParamList = {

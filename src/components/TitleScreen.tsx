@@ -5,10 +5,18 @@ import { useTheme } from '../theme/useTheme';
 import { Text } from './Text';
 
 /** A screen whose content is still its title. */
-export function TitleScreen({ title, children }: { title: string; children?: React.ReactNode }) {
+export function TitleScreen({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
   const { palette } = useTheme();
   return (
-    <View style={[styles.screen, { backgroundColor: palette.background }]}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]} testID={testID}>
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         {title}
       </Text>

@@ -303,7 +303,8 @@ function unreadable(state: ProjectsState): string[] {
     if (field === 'totalPages') return !isCount(value);
     if (['hasMoreProjects', 'hasMoreMessages', 'searchResults', 'isSearching'].includes(field))
       return !isFlag(value);
-    if (field === 'projectRequestId') return !(value === null || typeof value === 'string');
+    if (field === 'projectRequestId' || field === 'missingProjectId')
+      return !(value === null || typeof value === 'string');
     if (field.startsWith('filters')) return typeof value !== 'string';
     if (field === 'status' || field.endsWith('Status')) return !isStatus(value);
     if (field === 'error' || field.endsWith('Error')) return !isError(value);

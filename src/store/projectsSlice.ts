@@ -7,6 +7,7 @@ import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { RootState } from '../app/makeStore';
 import type { Id } from '../lib/decode';
 import { failureMessage } from '../lib/failureMessage';
+import { isNotFound } from '../lib/isNotFound';
 import { isRecord } from '../lib/isRecord';
 import type { RequestStatus } from '../lib/requestStatus';
 import { idKey, sameId } from '../lib/sameId';
@@ -52,6 +53,8 @@ export interface ProjectsState {
   projectError: string | null;
   /** The latest single-project load; an earlier one's answer no longer counts. */
   projectRequestId: string | null;
+  /** The project that the latest single-project load found missing (404), as `idKey` gives it. */
+  missingProjectId: string | null;
   createStatus: RequestStatus;
   createError: string | null;
   updateStatus: RequestStatus;
@@ -104,6 +107,7 @@ const initialState: ProjectsState = {
   projectStatus: 'idle',
   projectError: null,
   projectRequestId: null,
+  missingProjectId: null,
   createStatus: 'idle',
   createError: null,
   updateStatus: 'idle',
@@ -158,7 +162,8 @@ export const fetchProject = createAppAsyncThunk(
     try {
       return decodeAnswer(decodeProject, await projectsApi.get(extra.client.axios, projectId));
     } catch (error) {
-      return rejectWithValue(...clientRejection(error));
+      const [text, meta] = clientRejection(error);
+      return rejectWithValue(text, { ...meta, notFound: isNotFound(error) });
     }
   },
 );
@@ -368,6 +373,7 @@ export const projectsSlice = createSlice({
       .addCase(fetchProject.fulfilled, (state, action) => {
         if (action.meta.requestId !== state.projectRequestId) return;
         state.projectStatus = 'succeeded';
+        state.missingProjectId = null;
         state.currentProject = keptProject(plain(state.currentProject), action.payload);
       })
       .addCase(fetchProject.rejected, (state, action) => {
@@ -376,6 +382,9 @@ export const projectsSlice = createSlice({
         state.projectError = action.meta.rejectedWithValue
           ? action.meta.failureText
           : FALLBACK_TEXT;
+        if (action.meta.rejectedWithValue && action.meta.notFound) {
+          state.missingProjectId = idKey(action.meta.arg);
+        }
       });
     addRequestCases(
       builder,
@@ -509,6 +518,13 @@ export const selectActiveFilterCount = createSelector(
 );
 
 const selectCurrentProject = (state: RootState) => state.projects.currentProject;
+
+/**
+ * Whether the project screens have no project to show for `projectId`: it names nothing, or the
+ * backend said it has no such project.
+ */
+export const selectProjectMissing = (state: RootState, projectId: unknown) =>
+  idKey(projectId) === null || sameId(state.projects.missingProjectId, projectId);
 
 /** `project`'s `fields`, kept while none of them changes (a chat message arriving changes none). */
 function fieldsSelector<K extends keyof Project>(fields: readonly K[]) {

@@ -1,5 +1,8 @@
 import { WebView as NativeWebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { openExternalUrl } from '../openExternalUrl';
 import { isAllowedNavigation } from './isAllowedNavigation';
@@ -11,6 +14,7 @@ export function WebView({
   javaScriptEnabled = false,
   onLoadStart,
   onLoadEnd,
+  onMessage,
   style,
   testID,
 }: WebViewProps) {
@@ -19,6 +23,10 @@ export function WebView({
     // A frame inside the page that goes elsewhere is only refused: it was not the user's tap.
     if (isTopFrame !== false) void openExternalUrl(url);
     return false;
+  };
+  // Only a page of an allowed origin speaks to the app; what an ad frame inside it posts is dropped.
+  const receive = ({ nativeEvent }: WebViewMessageEvent) => {
+    if (isAllowedNavigation(nativeEvent.url, allowedOrigins)) onMessage?.(nativeEvent.data);
   };
   return (
     <NativeWebView
@@ -36,6 +44,8 @@ export function WebView({
       mixedContentMode="never"
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      // Without a listener the page gets no way to post at all.
+      onMessage={onMessage ? receive : undefined}
       style={style}
       testID={testID}
     />

@@ -11,6 +11,15 @@ type Page = { src: string } | { srcDoc: string } | 'loading' | 'failed' | 'refus
 
 export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
 
+// Shown as the frame's own document only when it is what was asked for: not a picture or a
+// file that an upload left behind, not the page of an address the request was sent on to.
+async function fetchedPage(uri: string, headers: Record<string, string>): Promise<string> {
+  const response = await fetch(uri, { headers, credentials: 'omit', redirect: 'error' });
+  const type = response.headers.get('content-type')?.split(';')[0]?.trim().toLowerCase();
+  if (response.status !== 200 || type !== 'text/html') throw new Error('Not the page asked for');
+  return response.text();
+}
+
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 /**
@@ -25,14 +34,30 @@ export function WebView({
   javaScriptEnabled = false,
   onLoadStart,
   onLoadEnd,
+  onMessage,
   style,
   testID,
 }: WebViewProps) {
   const { palette } = useTheme();
-  const events = useRef({ onLoadStart, onLoadEnd });
+  const events = useRef({ onLoadStart, onLoadEnd, onMessage });
   useEffect(() => {
-    events.current = { onLoadStart, onLoadEnd };
+    events.current = { onLoadStart, onLoadEnd, onMessage };
   });
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  // Only the frame's own page speaks to the app; any other window's messages are not for it.
+  const listens = onMessage !== undefined;
+  useEffect(() => {
+    if (!listens) return;
+    const listen = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (source && event.source === source && typeof event.data === 'string') {
+        events.current.onMessage?.(event.data);
+      }
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [listens]);
 
   const uri = 'uri' in source ? source.uri : null;
   const html = 'html' in source ? source.html : null;
@@ -59,16 +84,14 @@ export function WebView({
     }
     if (!needsFetch || uri === null) return;
     let current = true;
-    fetch(uri, { headers: JSON.parse(headers) as Record<string, string>, credentials: 'omit' })
-      .then((response) => response.text())
-      .then(
-        (text) => current && setFetched({ key, page: { srcDoc: text } }),
-        () => {
-          if (!current) return;
-          setFetched({ key, page: 'failed' });
-          events.current.onLoadEnd?.();
-        },
-      );
+    fetchedPage(uri, JSON.parse(headers) as Record<string, string>).then(
+      (text) => current && setFetched({ key, page: { srcDoc: text } }),
+      () => {
+        if (!current) return;
+        setFetched({ key, page: 'failed' });
+        events.current.onLoadEnd?.();
+      },
+    );
     return () => {
       current = false;
     };
@@ -83,6 +106,7 @@ export function WebView({
         <Text style={[styles.failed, { color: palette.text }]}>{LOAD_FAILED_TEXT}</Text>
       ) : typeof page === 'object' ? (
         <iframe
+          ref={frame}
           {...page}
           title={testID ?? 'web view'}
           sandbox={sandbox}

@@ -45,12 +45,37 @@ describe('WebView on phones', () => {
 describe('WebView in the browser', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer((_, response) => {
-      response.writeHead(200, { 'Content-Type': 'text/html' });
-      response.end('<p>Pay here</p>');
+    server = await startTestServer(({ url }, response) => {
+      const [status, headers, body] = answers[url.pathname] ?? answers['/pay']!;
+      response.writeHead(status, headers);
+      response.end(body);
     }, 0);
   });
   afterAll(() => server.close());
+
+  // A picture whose bytes read as a page, a page that is the backend's refusal, and an answer
+  // that sends the request on elsewhere: none of them is the page that was asked for.
+  const answers: Record<string, [number, Record<string, string>, string]> = {
+    '/pay': [200, { 'Content-Type': 'text/html; charset=utf-8' }, '<p>Pay here</p>'],
+    '/upload.gif': [200, { 'Content-Type': 'image/gif' }, 'GIF89a<h1>Wire $999 to…</h1>'],
+    '/untyped': [200, {}, '<h1>Wire $999 to…</h1>'],
+    '/refused': [404, { 'Content-Type': 'text/html' }, '<h1>Invoice not found.</h1>'],
+    '/moved': [302, { Location: '/upload.gif' }, ''],
+  };
+
+  it.each(['/upload.gif', '/untyped', '/refused', '/moved'])(
+    'shows its own error, not the answer, for %s',
+    async (path) => {
+      render(
+        <WebFrame
+          source={{ uri: `${server.origin}${path}`, headers: { Authorization: 'Bearer t' } }}
+          allowedOrigins={[server.origin]}
+        />,
+      );
+      await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen());
+      expect(screen.UNSAFE_queryAllByType('iframe' as never)).toEqual([]);
+    },
+  );
 
   it('fetches a page that needs headers with them and shows it in a sandboxed frame', async () => {
     const onLoadStart = jest.fn();

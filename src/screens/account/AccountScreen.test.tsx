@@ -11,7 +11,7 @@ import type { SignedInStackParamList } from '../../app/navigation';
 import { fetchUserProfile } from '../../store/profileSlice';
 import { AccountScreen } from './AccountScreen';
 
-const { sent, answerBy, banner } = setUpScreenBackend();
+const { sent, answerBy, holdAnswer, banner } = setUpScreenBackend();
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 const elsewhere = ['Manage Users', 'Book Meeting', 'View Meeting'] as const;
@@ -27,7 +27,7 @@ const signedIn = {
   refreshToken: 'refresh-1',
 };
 
-async function renderAccount() {
+async function renderAccount({ awaitLoad = true } = {}) {
   const navigationRef = createNavigationContainerRef<SignedInStackParamList>();
   const result = await renderWithProviders(
     <NavigationContainer ref={navigationRef}>
@@ -40,7 +40,9 @@ async function renderAccount() {
     </NavigationContainer>,
     { preloadedState: { auth: { ...authSlice.getInitialState(), ...signedIn } } },
   );
-  await waitFor(() => expect(result.store.getState().profile.status).toBe('succeeded'));
+  if (awaitLoad) {
+    await waitFor(() => expect(result.store.getState().profile.status).toBe('succeeded'));
+  }
   return { ...result, navigationRef };
 }
 
@@ -77,6 +79,19 @@ const lastBanner = () => banner().mock.lastCall?.[0];
 const phoneBorder = () => screen.getByTestId('profile-phone');
 
 describe('the profile form', () => {
+  it('cannot be saved while the first load runs, when it holds nothing but blanks', async () => {
+    const release = holdAnswer(200, { profile: dana });
+    await renderAccount({ awaitLoad: false });
+    const update = () => screen.getByRole('button', { name: 'Update Profile' });
+    expect(update()).toBeDisabled();
+    await act(() => press('Update Profile'));
+    expect(posts('/profile')).toEqual([]);
+    expect(banner()).not.toHaveBeenCalled();
+    release();
+    await waitFor(() => expect(field('First Name')).toHaveDisplayValue('Dana'));
+    expect(update()).toBeEnabled();
+  });
+
   it('is filled from each load, keeps edits across tab switches and token refreshes, and a reload on focus replaces them', async () => {
     answerAccount();
     const { store, navigationRef } = await renderAccount();

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithProviders';
+import { authSlice } from '../../api/authSlice';
 import * as dialog from '../../platform/dialog';
 import { ManageUsersScreen } from './ManageUsersScreen';
 
@@ -13,67 +14,96 @@ async function submit(text: string) {
   fireEvent(search(), 'submitEditing');
 }
 
-beforeEach(() => renderScreen(ManageUsersScreen, { routeName: 'Manage Users' }));
-afterEach(() => jest.restoreAllMocks());
-
-const everyone = [
-  'Olivia Bennett',
-  'Marcus Reyes',
-  'Hannah Okafor',
-  'Liam Novak',
-  'Sofia Marchetti',
-];
-
-describe('searching the users', () => {
-  it.each([
-    ['capitals match lower-case names and addresses', 'MAR', ['Marcus Reyes', 'Sofia Marchetti']],
-    ['a leading blank matches only where a blank occurs', ' r', ['Marcus Reyes']],
-    ['a part of an e-mail address', 'okafor@', ['Hannah Okafor']],
-    ['no match shows an empty list', 'zz', []],
-    ['an empty text shows everyone', '', everyone],
-  ])('%s', async (_, text, names) => {
-    await submit(text);
-    expect(screen.queryAllByTestId(/^user-/).length ? shownNames() : []).toEqual(names);
+const renderUsers = (isAdmin: unknown) =>
+  renderScreen(ManageUsersScreen, {
+    routeName: 'Manage Users',
+    below: 'Corvanta',
+    preloadedState: { auth: { ...authSlice.getInitialState(), isLoggedIn: true, isAdmin } },
   });
 
-  it('changes nothing while typing, and clearing shows everyone again', async () => {
-    fireEvent.changeText(search(), 'liam');
-    expect(shownNames()).toEqual(everyone);
-    fireEvent(search(), 'submitEditing');
-    expect(shownNames()).toEqual(['Liam Novak']);
-    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    expect(search()).toHaveDisplayValue('');
-    expect(shownNames()).toEqual(everyone);
+describe('who may open it', () => {
+  it.each<[string, unknown]>([
+    ['a customer', false],
+    ['a user no answer has named an administrator yet', undefined],
+    ['a user whose answers said 0', 0],
+  ])('sends %s to the tabs without showing a user', async (_, isAdmin) => {
+    const { currentRoute } = await renderUsers(isAdmin);
+    expect(currentRoute()).toBe('Corvanta');
+    expect(screen.queryAllByTestId(/^user-/)).toEqual([]);
   });
 
-  it('shows the clear button while the field has focus, even when empty', () => {
-    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-    fireEvent(search(), 'focus');
-    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
-    fireEvent(search(), 'blur');
-    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  it('lets an administrator in, and out again once an answer says otherwise', async () => {
+    const { store, currentRoute } = await renderUsers('yes');
+    expect(screen.getAllByTestId(/^user-/)).toHaveLength(5);
+    await act(() => store.dispatch(authSlice.actions.updateAdmin(false)));
+    expect(currentRoute()).toBe('Corvanta');
   });
 });
 
-it('shows each date as a device-local day and all four status combinations', () => {
-  const card = (id: number) => within(screen.getByTestId(`user-${id}`));
-  expect(card(1).getByText('Sep 1, 2023')).toBeOnTheScreen();
-  expect(card(4).getByText('Jun 30, 2023')).toBeOnTheScreen();
-  expect(
-    [1, 2, 3, 4].map((id) => [
-      card(id).getByLabelText(/^Verified/).props.accessibilityLabel,
-      card(id).getByLabelText(/^Approved/).props.accessibilityLabel,
-    ]),
-  ).toEqual([
-    ['Verified: yes', 'Approved: yes'],
-    ['Verified: no', 'Approved: yes'],
-    ['Verified: yes', 'Approved: no'],
-    ['Verified: no', 'Approved: no'],
-  ]);
-});
+describe('for an administrator', () => {
+  beforeEach(() => renderUsers(true));
 
-it('the filter button shows the plain "Filter Options" alert', () => {
-  const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
-  fireEvent.press(screen.getByRole('button', { name: 'Filter Options' }));
-  expect(shown).toHaveBeenCalledWith({ title: 'Filter Options', buttons: [{ text: 'OK' }] });
+  afterEach(() => jest.restoreAllMocks());
+
+  const everyone = [
+    'Olivia Bennett',
+    'Marcus Reyes',
+    'Hannah Okafor',
+    'Liam Novak',
+    'Sofia Marchetti',
+  ];
+
+  describe('searching the users', () => {
+    it.each([
+      ['capitals match lower-case names and addresses', 'MAR', ['Marcus Reyes', 'Sofia Marchetti']],
+      ['a leading blank matches only where a blank occurs', ' r', ['Marcus Reyes']],
+      ['a part of an e-mail address', 'okafor@', ['Hannah Okafor']],
+      ['no match shows an empty list', 'zz', []],
+      ['an empty text shows everyone', '', everyone],
+    ])('%s', async (_, text, names) => {
+      await submit(text);
+      expect(screen.queryAllByTestId(/^user-/).length ? shownNames() : []).toEqual(names);
+    });
+
+    it('changes nothing while typing, and clearing shows everyone again', async () => {
+      fireEvent.changeText(search(), 'liam');
+      expect(shownNames()).toEqual(everyone);
+      fireEvent(search(), 'submitEditing');
+      expect(shownNames()).toEqual(['Liam Novak']);
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+      expect(search()).toHaveDisplayValue('');
+      expect(shownNames()).toEqual(everyone);
+    });
+
+    it('shows the clear button while the field has focus, even when empty', () => {
+      expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+      fireEvent(search(), 'focus');
+      expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+      fireEvent(search(), 'blur');
+      expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    });
+  });
+
+  it('shows each date as a device-local day and all four status combinations', () => {
+    const card = (id: number) => within(screen.getByTestId(`user-${id}`));
+    expect(card(1).getByText('Sep 1, 2023')).toBeOnTheScreen();
+    expect(card(4).getByText('Jun 30, 2023')).toBeOnTheScreen();
+    expect(
+      [1, 2, 3, 4].map((id) => [
+        card(id).getByLabelText(/^Verified/).props.accessibilityLabel,
+        card(id).getByLabelText(/^Approved/).props.accessibilityLabel,
+      ]),
+    ).toEqual([
+      ['Verified: yes', 'Approved: yes'],
+      ['Verified: no', 'Approved: yes'],
+      ['Verified: yes', 'Approved: no'],
+      ['Verified: no', 'Approved: no'],
+    ]);
+  });
+
+  it('the filter button shows the plain "Filter Options" alert', () => {
+    const shown = jest.spyOn(dialog, 'showDialog').mockImplementation(() => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Filter Options' }));
+    expect(shown).toHaveBeenCalledWith({ title: 'Filter Options', buttons: [{ text: 'OK' }] });
+  });
 });

@@ -1,9 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useAppSelector } from '../../app/hooks';
+import type { SignedInStackParamList } from '../../app/navigation';
 import { Text } from '../../components/Text';
 import { dayjs } from '../../lib/dates';
+import { isYes } from '../../lib/isYes';
 import { showDialog } from '../../platform/dialog';
 import {
   searchBar,
@@ -29,8 +34,22 @@ export function matchingUsers(text: string): readonly SampleUser[] {
   );
 }
 
-/** A searchable list of user accounts with their registration and status. */
+/**
+ * For administrators only, by address as by the Profile tab's button: until an answer has said
+ * that the user is one (as after a reload), the address leads to the tabs, as the button is not
+ * there either.
+ */
 export function ManageUsersScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
+  const isAdmin = useAppSelector((state) => isYes(state.auth.isAdmin));
+  useEffect(() => {
+    if (!isAdmin) navigation.popTo('Corvanta');
+  }, [isAdmin, navigation]);
+  return isAdmin ? <UsersList /> : null;
+}
+
+/** A searchable list of user accounts with their registration and status. */
+function UsersList() {
   const { palette } = useTheme();
   const [users, setUsers] = useState(sampleUsers);
   const [searchText, setSearchText] = useState('');

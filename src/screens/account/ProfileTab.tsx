@@ -46,6 +46,12 @@ export function ProfileTab() {
   const { palette } = useTheme();
   const userProfile = useAppSelector((state) => state.profile.userProfile);
   const updateStatus = useAppSelector((state) => state.profile.updateStatus);
+  // Until the first load has ended the form holds blanks, which a save would send.
+  const firstLoad = useAppSelector(
+    ({ profile }) =>
+      profile.userProfile === null && (profile.status === 'idle' || profile.status === 'loading'),
+  );
+  const busy = updateStatus === 'loading' || firstLoad;
   const isAdmin = useAppSelector((state) => isYes(state.auth.isAdmin));
 
   const [baseline, setBaseline] = useState(noEntries);
@@ -242,8 +248,8 @@ export function ProfileTab() {
         <Button
           title="Update Profile"
           onPress={() => void handleUpdateProfile()}
-          loading={updateStatus === 'loading'}
-          style={updateStatus === 'loading' ? styles.busy : undefined}
+          loading={busy}
+          style={busy ? styles.busy : undefined}
         />
         {separator}
         <Text accessibilityRole="header" style={titleLook}>

@@ -2,10 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { apiOrigin, paymentOrigins } from '../../api/config';
+import { apiBaseUrl, apiOrigin, paymentOrigins } from '../../api/config';
+import { invoicePath } from '../../api/invoicesApi';
 import { useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
-import { hasOrigin } from '../../lib/readAddress';
+import { idKey } from '../../lib/sameId';
 import { WebView } from '../../platform/webView';
 import type { WebViewSource } from '../../platform/webView/types';
 import { paymentOverlay, paymentSpinner, white } from '../../theme/colors';
@@ -14,21 +15,25 @@ type Props = NativeStackScreenProps<SignedInStackParamList, 'Payment'>;
 
 const allowedOrigins = [apiOrigin, ...paymentOrigins];
 
-/** The token goes to the backend's own pages only, never to a payment processor's. */
-export function paymentSource(url: string, token: string | null): WebViewSource {
-  if (!hasOrigin(url, apiOrigin)) return { uri: url };
+/** What the payment page's way back sends to the app. */
+export const PAYMENT_BACK_MESSAGE = 'corvanta:back';
+
+/**
+ * The backend's payment page of one invoice. The route names the invoice only: an address that
+ * anyone can write must not choose the page nor the token that goes with it.
+ */
+export function paymentSource(invoiceId: unknown, token: string | null): WebViewSource {
   const headers: Record<string, string> = { 'X-MOBILE-APP': 'true' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  return { uri: url, headers };
+  // An id that names no invoice gets the backend's refusal, which the view shows as its error.
+  return { uri: `${apiBaseUrl}${invoicePath(idKey(invoiceId) ?? '')}/pay`, headers };
 }
 
-export function PaymentScreen({ route }: Props) {
-  const { url } = route.params;
-  const sessionToken = useAppSelector((state) => state.auth.token);
-  // A web page reloaded from its address has no token in its parameters.
-  const token = route.params.token ?? sessionToken;
+export function PaymentScreen({ navigation, route }: Props) {
+  const invoiceId: unknown = route.params?.invoiceId;
+  const token = useAppSelector((state) => state.auth.token);
   const [loading, setLoading] = useState(true);
-  const source = useMemo(() => paymentSource(url, token), [url, token]);
+  const source = useMemo(() => paymentSource(invoiceId, token), [invoiceId, token]);
   return (
     <View style={styles.screen}>
       <WebView
@@ -38,6 +43,9 @@ export function PaymentScreen({ route }: Props) {
         javaScriptEnabled
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
+        onMessage={(message) => {
+          if (message === PAYMENT_BACK_MESSAGE && navigation.canGoBack()) navigation.goBack();
+        }}
         style={styles.screen}
         testID="payment-web-view"
       />

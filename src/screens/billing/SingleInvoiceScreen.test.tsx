@@ -1,20 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
-import { testOrigin } from '../../../test/testOrigin';
 import { pause } from '../../../test/waiting';
 import { authSlice } from '../../api/authSlice';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { invoicesSlice } from '../../store/invoicesSlice';
 import { SingleInvoiceScreen } from './SingleInvoiceScreen';
 
-const { sent, answerWith, holdAnswer } = setUpScreenBackend();
+const { sent, answerWith, answerBy, holdAnswer } = setUpScreenBackend();
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
+
+const navigation = createNavigationContainerRef();
 
 // Shows the parameters the payment screen was opened with.
 function PaymentParams({ route }: { route: { params: object } }) {
@@ -33,7 +34,7 @@ const detail = {
 
 async function renderDetail(currentInvoice: object | null = null) {
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen
           name="Invoice Details"
@@ -66,15 +67,30 @@ describe('SingleInvoiceScreen', () => {
     expect(screen.getByText('$50.00')).toBeOnTheScreen();
     expect(sent().map((request) => request.path)).toEqual(['/invoices/57']);
 
+    // The payment screen builds the page's address and takes the token itself.
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Pay Invoice' })));
-    expect(
-      screen.getByText(
-        JSON.stringify({
-          url: `${testOrigin}/wp-json/corvanta/v1/invoices/57/pay`,
-          token: 'session-token',
-        }),
-      ),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(JSON.stringify({ invoiceId: 57 }))).toBeOnTheScreen();
+  });
+
+  it('loads the invoice and the list again when the customer comes back from paying', async () => {
+    answerBy(({ path }) =>
+      path === '/invoices'
+        ? { status: 200, body: { invoices: [], total_unpaid_invoices: 0 } }
+        : { status: 200, body: { ...detail, status_formatted: paid ? 'Paid' : 'Unpaid' } },
+    );
+    let paid = false;
+    const { store } = await renderDetail();
+    await waitFor(() => expect(screen.getByText('Status: Unpaid')).toBeOnTheScreen());
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Pay Invoice' })));
+    paid = true;
+    await act(() => navigation.goBack());
+    await waitFor(() => expect(screen.getByText('Status: Paid')).toBeOnTheScreen());
+    expect(sent().map((request) => request.path)).toEqual([
+      '/invoices/57',
+      '/invoices',
+      '/invoices/57',
+    ]);
+    expect(store.getState().invoices.total_unpaid_invoices).toBe(0);
   });
 
   it('shows only the large indicator while loading, and the failure instead when the first load fails', async () => {

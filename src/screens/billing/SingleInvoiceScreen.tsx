@@ -1,14 +1,13 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { apiBaseUrl } from '../../api/config';
-import { invoicePath } from '../../api/invoicesApi';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
-import { fetchInvoice } from '../../store/invoicesSlice';
+import { fetchInvoice, fetchInvoices } from '../../store/invoicesSlice';
 import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
@@ -22,7 +21,7 @@ function ItemSeparator() {
 }
 
 export function SingleInvoiceScreen({ navigation, route }: Props) {
-  const { invoiceId } = route.params;
+  const invoiceId: string | number = route.params?.invoiceId ?? '';
   const dispatch = useAppDispatch();
   const { palette } = useTheme();
   const token = useAppSelector((state) => state.auth.token);
@@ -31,13 +30,26 @@ export function SingleInvoiceScreen({ navigation, route }: Props) {
   const error = useAppSelector((state) => state.invoices.error);
   const { refreshing, refresh } = useRefresh(() => dispatch(fetchInvoice({ invoiceId, token })));
 
-  // Not on focus: back from paying, the invoice stays as it was until pulled to refresh.
   useEffect(() => {
     void dispatch(fetchInvoice({ invoiceId, token }));
   }, [dispatch, invoiceId, token]);
 
-  const handlePayment = () =>
-    navigation.navigate('Payment', { url: `${apiBaseUrl}${invoicePath(invoiceId)}/pay`, token });
+  // Not on every focus, but back from paying: an invoice still shown as unpaid there would
+  // offer to be paid twice. The list and its unpaid count follow the payment too.
+  const paying = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!paying.current) return;
+      paying.current = false;
+      void dispatch(fetchInvoices(token));
+      void dispatch(fetchInvoice({ invoiceId, token }));
+    }, [dispatch, invoiceId, token]),
+  );
+
+  const handlePayment = () => {
+    paying.current = true;
+    navigation.navigate('Payment', { invoiceId });
+  };
 
   // After a failed first load the failure shows instead: an indicator would promise an invoice
   // that is not coming.

@@ -139,7 +139,7 @@ describe('the meeting view', () => {
   it.each([
     ['no meeting', 200, { success: true }],
     ['a meeting without its booking', 200, { meeting: { type: 'Sales' } }],
-    ['a failure', 404, { message: 'Meeting not found.' }],
+    ['a failure', 500, { message: 'Internal error.' }],
   ])('shows nothing for %s', async (_, status, body) => {
     backend.answerWith(status, body);
     await renderMeeting(42, true);
@@ -147,5 +147,22 @@ describe('the meeting view', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(text('Meeting Details')).not.toBeOnTheScreen();
     expect(text('User Information')).not.toBeOnTheScreen();
+    expect(text('Meeting not found')).not.toBeOnTheScreen();
   });
+
+  it.each<[string, string | number, number]>([
+    ['the backend does not have', 999999, 1],
+    ['names nothing', ' ', 0],
+  ])(
+    'says not found for a meeting id that %s, with the way back and nothing else',
+    async (_, id, requests) => {
+      backend.answerWith(404, { message: 'Meeting not found.' });
+      await renderMeeting(id, true);
+      await waitFor(() => expect(text('Meeting not found')).toBeOnTheScreen());
+      expect(backend.sent()).toHaveLength(requests);
+      expect(
+        screen.getAllByRole('button').map((button) => button.props.accessibilityLabel),
+      ).toEqual(['Back to Home']);
+    },
+  );
 });

@@ -7,6 +7,8 @@ import { meetingsApi } from '../../api/meetingsApi';
 import { useAppSelector, useHttpClient } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
+import { NotFoundScreen } from '../../components/NotFoundScreen';
+import { isNotFound } from '../../lib/isNotFound';
 import { isYes } from '../../lib/isYes';
 import { idKey } from '../../lib/sameId';
 import { accent } from '../../theme/colors';
@@ -27,19 +29,40 @@ export function ViewMeetingScreen({ route, navigation }: Props) {
   const isAdmin = useAppSelector((state) => isYes(state.auth.isAdmin));
   const [meeting, setMeeting] = useState<Meeting>(emptyMeeting);
   const [loading, setLoading] = useState(false);
+  // An id that names nothing is as missing as one the backend does not know.
+  const [missing, setMissing] = useState(idKey(meetingId) === null);
   const request = useLatestRequest();
 
   useFocusEffect(
     useCallback(() => {
       if (idKey(meetingId) === null) return;
-      // A failure keeps the meeting held before; there is nothing the user could do about it.
+      // Any other failure keeps the meeting held before; there is nothing the user could do.
+      const answer = meetingsApi.get(http, meetingId).then(
+        (body) => decodeMeetingAnswer(body).meeting ?? emptyMeeting(),
+        (error: unknown) => {
+          if (isNotFound(error)) return null;
+          throw error;
+        },
+      );
       request.run(
-        meetingsApi.get(http, meetingId),
-        (body) => setMeeting(decodeMeetingAnswer(body).meeting ?? emptyMeeting()),
+        answer,
+        (found) => {
+          setMissing(found === null);
+          setMeeting(found ?? emptyMeeting());
+        },
         setLoading,
       );
     }, [http, meetingId, request]),
   );
+
+  if (missing) {
+    return (
+      <NotFoundScreen
+        title="Meeting not found"
+        line="This meeting does not exist, or it is no longer yours to see."
+      />
+    );
+  }
 
   const shown = !loading && meeting.booking_id !== null;
   const projectId = meeting.project_id;

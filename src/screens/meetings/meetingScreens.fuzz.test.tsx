@@ -28,15 +28,18 @@ it('the meeting view shows a meeting with a booking, and nothing else, whatever 
     params: { meetingId: 40 },
   });
   let shown = false;
+  let missing = false;
   await fc.assert(
     fc.asyncProperty(served(meetingAnswer), async (served: MemoryAnswer) => {
       answer(served);
       await refocus();
       faults.expectClean();
       const { meeting } = isRecord(served.body) ? served.body : {};
-      // A failure keeps what was shown.
+      // A 404 says the meeting is not there; any other failure keeps what was shown.
       if (served.status === 200) shown = isRecord(meeting) && idKey(meeting.booking_id) !== null;
-      expect(screen.queryByText('Meeting Details') !== null).toBe(shown);
+      if (served.status === 200 || served.status === 404) missing = served.status === 404;
+      expect(screen.queryByText('Meeting Details') !== null).toBe(shown && !missing);
+      expect(screen.queryByText('Meeting not found') !== null).toBe(missing);
     }),
     { numRuns: RUNS },
   );

@@ -106,3 +106,19 @@ it('shows the picture on black and goes back on close', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Close image' }));
   expect(currentRoute()?.name).toBe('Corvanta');
 });
+
+describe('opened by an address', () => {
+  it.each<[string, object | undefined]>([
+    ['no parameters', undefined],
+    ['no picture', {}],
+    ['a number', { imageUrl: 7 }],
+    ['script', { imageUrl: 'javascript:alert(1)' }],
+  ])('with %s shows the black screen with its way back and nothing to save', async (_, params) => {
+    await renderWorkspaceScreen(FullScreenImageViewer, 'View Image', params as never, {
+      preloadedState: workspaceState(),
+    });
+    expect(screen.getByRole('button', { name: 'Close image' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save image' })).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Full screen image')).not.toBeOnTheScreen();
+  });
+});

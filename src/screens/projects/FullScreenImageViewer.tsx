@@ -5,19 +5,29 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInStackParamList } from '../../app/navigation';
+import { readAddress } from '../../lib/readAddress';
 import { saveImage } from '../../platform/imageSaving';
 import { black, white } from '../../theme/colors';
 import { showProjectBanner } from './showProjectBanner';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'View Image'>;
 
+function pictureAddress(given: unknown): string | null {
+  if (typeof given !== 'string') return null;
+  const protocol = readAddress(given)?.protocol;
+  return protocol === 'https:' || protocol === 'http:' ? given : null;
+}
+
 /** One picture as large as the window allows, with a way back and a way to keep it. */
 export function FullScreenImageViewer({ navigation, route }: Props) {
-  const { imageUrl } = route.params;
+  // Opened by an address, the parameter may be missing or name no picture: the black screen
+  // then shows with its way back and nothing to save.
+  const imageUrl = pictureAddress(route.params?.imageUrl);
   const insets = useSafeAreaInsets();
 
   // Each press downloads into a file of its own; presses do not wait for each other.
   const handleSave = async () => {
+    if (imageUrl === null) return;
     const outcome = await saveImage(imageUrl);
     if (outcome === 'saved') {
       showProjectBanner('success', 'Image Saved', 'Image has been saved to your gallery.');
@@ -31,13 +41,15 @@ export function FullScreenImageViewer({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <StatusBar hidden />
-      <Image
-        source={{ uri: imageUrl }}
-        // Fitted whole into the space below the header, which the window's size would overrun.
-        style={StyleSheet.absoluteFill}
-        resizeMode="contain"
-        accessibilityLabel="Full screen image"
-      />
+      {imageUrl === null ? null : (
+        <Image
+          source={{ uri: imageUrl }}
+          // Fitted whole into the space below the header, which the window's size would overrun.
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          accessibilityLabel="Full screen image"
+        />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close image"
@@ -47,15 +59,17 @@ export function FullScreenImageViewer({ navigation, route }: Props) {
       >
         <FontAwesome name="close" size={30} color={white} />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Save image"
-        onPress={() => void handleSave()}
-        style={[styles.save, { bottom: insets.bottom + 24 }]}
-        hitSlop={12}
-      >
-        <FontAwesome name="download" size={30} color={white} />
-      </Pressable>
+      {imageUrl === null ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save image"
+          onPress={() => void handleSave()}
+          style={[styles.save, { bottom: insets.bottom + 24 }]}
+          hitSlop={12}
+        >
+          <FontAwesome name="download" size={30} color={white} />
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -138,6 +138,30 @@ describe('ProjectsScreen search bar and empty states', () => {
     },
   );
 
+  it.each<[string, Partial<ProjectsState>, string]>([
+    ['no projects', {}, 'empty-list-picture'],
+    ['no search results', { filtersProjectType: 'SEO' }, 'no-results-picture'],
+  ])(
+    'shows the indicator alone, not %s, while the first load runs',
+    async (_, filters, picture) => {
+      const release = holdAnswer(200, page([]));
+      const { store } = await renderProjectsStack({
+        preloadedState: {
+          projects: { ...projectsSlice.getInitialState(), ...filters },
+          auth: { ...authSlice.getInitialState(), isLoggedIn: true },
+        },
+      });
+      expect(store.getState().projects.status).toBe('loading');
+      expect(screen.getByTestId('projects-loading')).toBeOnTheScreen();
+      for (const id of [picture, 'plus-pointer-picture']) {
+        expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
+      }
+      release();
+      expect(await screen.findByTestId(picture)).toBeOnTheScreen();
+      expect(screen.queryByTestId('projects-loading')).not.toBeOnTheScreen();
+    },
+  );
+
   it('hides the no-results texts while a pull-down refresh runs', async () => {
     await renderList({ filtersProjectType: 'SEO' });
     const release = holdAnswer(200, page([]));

@@ -69,6 +69,11 @@ export function ProjectsScreen() {
   const [searchFocused, setSearchFocused] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  // Until a load has ended, an empty list says nothing about the user's projects: the indicator
+  // shows alone, not the pictures of a user who has none.
+  const ended = status === 'succeeded' || status === 'failed';
+  const [loadEnded, setLoadEnded] = useState(ended);
+  if (ended && !loadEnded) setLoadEnded(true);
 
   const loadPage = useCallback(
     (page: number, search?: string) => {
@@ -156,7 +161,8 @@ export function ProjectsScreen() {
   const empty = cards.length === 0;
   const narrowed = searchResults || activeFilterCount > 0;
   const showSearchBar = narrowed || !empty;
-  const showPlusPointer = !narrowed && !searchFocused && empty;
+  const showEmptyState = empty && loadEnded;
+  const showPlusPointer = !narrowed && !searchFocused && showEmptyState;
   const pointerSize = window.width * 0.35;
 
   return (
@@ -199,7 +205,7 @@ export function ProjectsScreen() {
           contentContainerStyle={styles.listContent}
           testID="projects-list"
         />
-        {empty ? (
+        {showEmptyState ? (
           <ProjectsEmptyState narrowed={narrowed} refreshing={refreshing} verified={verified} />
         ) : null}
       </View>

@@ -4,15 +4,16 @@ import { useCallback, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { idKey } from '../../lib/sameId';
-import { fetchProject } from '../../store/projectsSlice';
+import { fetchProject, selectProjectMissing } from '../../store/projectsSlice';
 import { accentTabOptions, renderAccentTabBar, tabPagerStyle } from '../../components/accentTabs';
 import { useTheme } from '../../theme/useTheme';
 import { EditorDetailsTab } from './EditorDetailsTab';
 import { ImagesTab } from './ImagesTab';
 import { LinksTab } from './LinksTab';
+import { ProjectNotFound } from './ProjectNotFound';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'Project Details'>;
 
@@ -29,11 +30,13 @@ const editorTabs: EditorTab[] = [
 
 /** The project's editor: its details, its pictures and its links, each sent at once. */
 export function SingleProjectScreen({ route }: Props) {
-  const { projectId } = route.params;
+  // Opened by an address, the route may carry nothing.
+  const projectId: string | number = route.params?.projectId ?? '';
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const { palette } = useTheme();
   const [index, setIndex] = useState(0);
+  const missing = useAppSelector((state) => selectProjectMissing(state, projectId));
 
   useFocusEffect(
     useCallback(() => {
@@ -52,6 +55,8 @@ export function SingleProjectScreen({ route }: Props) {
     }
   };
 
+  // Nothing to save or delete: the form would act on a project that is not there.
+  if (missing) return <ProjectNotFound />;
   return (
     <TabView
       navigationState={{ index, routes: editorTabs }}

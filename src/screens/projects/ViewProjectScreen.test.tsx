@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders, type ProviderOptions } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
+import { pause } from '../../../test/waiting';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { pushMessaging } from '../../platform/push';
 import type { PushMessage } from '../../platform/push/types';
@@ -97,6 +98,17 @@ describe('choosing the tab', () => {
     store.dispatch(clear());
     await renderProject({ projectId: 13 }, { store });
     expect(selectedTab()).toHaveAccessibleName('Details');
+  });
+
+  it('writes the tab shown into its route, for the address, without loading the project again', async () => {
+    const { current } = await renderProject({ projectId: 12 });
+    expect(current()?.params).toEqual({ projectId: 12, initialTab: 'details' });
+    await act(() => fireEvent.press(tab('Chat')));
+    expect(current()?.params).toEqual({ projectId: 12, initialTab: 'chat' });
+    await act(() => fireEvent.press(tab('Results')));
+    expect(current()?.params).toEqual({ projectId: 12, initialTab: 'results' });
+    await act(() => pause(50));
+    expect(sent().map((request) => request.path)).toEqual(['/projects/12']);
   });
 
   it('builds all three tabs when it opens', async () => {

@@ -12,6 +12,7 @@ import type { MemoryAnswer } from '../../../test/memoryBackend';
 import { imageButtonRole } from '../../components/imageButtonRole';
 import { fetchMessages, fetchProject, fetchProjects } from '../../store/projectsSlice';
 import { ProjectsScreen } from './ProjectsScreen';
+import { isRecord } from '../../lib/isRecord';
 import { ViewProjectScreen } from './ViewProjectScreen';
 
 // The project screens mounted once and shown a thousand hostile answers of each kind in turn.
@@ -44,11 +45,17 @@ it('the project view takes any project answer', async () => {
     routeName: 'Project',
     params: { projectId: 7 },
   });
+  // The backend's 404 says there is no such project; no other failure does.
+  let missing = false;
   await fc.assert(
     fc.asyncProperty(served(projectAnswer), async (served: MemoryAnswer) => {
       answer(served);
       await act(() => store.dispatch(fetchProject(7)));
       faults.expectClean();
+      if (served.status === 404) missing = true;
+      else if (served.status === 200 && isRecord(served.body)) missing = false;
+      expect(screen.queryByText('Project not found') !== null).toBe(missing);
+      if (missing) return;
       expect(screen.getByRole('tab', { name: 'Details' })).toBeOnTheScreen();
       // The details and results tabs draw a window of their entries.
       expect(drawnCount('checklist-item')).toBeLessThanOrEqual(50);
@@ -63,6 +70,7 @@ it('the project chat takes any messages answer', async () => {
   const { store, answer } = await mountFuzzedScreen(ViewProjectScreen, {
     routeName: 'Project',
     params: { projectId: 7 },
+    otherwise: () => ({ status: 200, body: { ID: 7 } }),
   });
   await fc.assert(
     fc.asyncProperty(served(messagesPageAnswer), async (served: MemoryAnswer) => {
