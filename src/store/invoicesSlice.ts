@@ -12,9 +12,8 @@ import {
   type Invoice,
   type InvoiceDetail,
 } from './invoiceRecord';
-import { keepHeldRecords } from './keepHeld';
+import { keepHeldList } from './keepHeld';
 import { lastSeenRestored } from './lastSeen';
-import { plain } from './mergeById';
 import { addRequestCases, type RequestFields } from './requestCases';
 
 const idOf = (invoice: Invoice) => invoice.id;
@@ -82,11 +81,7 @@ export const invoicesSlice = createSlice({
   extraReducers: (builder) => {
     addRequestCases(builder, fetchInvoices, fields, {
       fulfilled: (state, { payload }) => {
-        const held = state.invoices ? plain(state.invoices) : null;
-        state.invoices =
-          held && payload.invoices
-            ? keepHeldRecords(held, payload.invoices, idOf)
-            : payload.invoices;
+        state.invoices = keepHeldList(state.invoices, payload.invoices, idOf);
       },
     });
     builder.addCase(lastSeenRestored, (state, { payload }) => {

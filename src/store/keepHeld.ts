@@ -1,5 +1,6 @@
 import { sameData } from '../lib/sameData';
 import { idKey } from '../lib/sameId';
+import { plain } from './mergeById';
 
 // An answer is decoded into new objects even when it brings what the store holds. Keeping the
 // held objects wherever the data is the same lets selectors, the card cache and memoised rows
@@ -26,6 +27,18 @@ export function keepHeldRecords<T>(
     return same !== undefined && sameData(same, record) ? same : record;
   });
   return sameItems(held, kept) ? (held as T[]) : kept;
+}
+
+/**
+ * A reloaded list that may be missing from its answer (null): `keepHeldRecords` where both are
+ * lists, the incoming value otherwise. `held` may be a draft.
+ */
+export function keepHeldList<T>(
+  held: readonly T[] | null,
+  incoming: T[] | null,
+  idOf: (record: T) => unknown,
+): T[] | null {
+  return held && incoming ? keepHeldRecords(plain(held), incoming, idOf) : incoming;
 }
 
 /** Whether two lists hold the very same objects in the same order. */

@@ -6,9 +6,8 @@ import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { RequestStatus } from '../lib/requestStatus';
 import { clientRejection } from './clientRejection';
 import { decodeNotificationList, type Notification } from './notificationRecord';
-import { keepHeldRecords } from './keepHeld';
+import { keepHeldList } from './keepHeld';
 import { lastSeenRestored } from './lastSeen';
-import { plain } from './mergeById';
 import { addRequestCases } from './requestCases';
 
 const idOf = (notification: Notification) => notification.id;
@@ -57,11 +56,7 @@ export const notificationsSlice = createSlice({
       { status: 'status', error: 'error', clearsError: ['pending', 'fulfilled'] },
       {
         fulfilled: (state, { payload }) => {
-          const held = state.notifications ? plain(state.notifications) : null;
-          state.notifications =
-            held && payload.notifications
-              ? keepHeldRecords(held, payload.notifications, idOf)
-              : payload.notifications;
+          state.notifications = keepHeldList(state.notifications, payload.notifications, idOf);
         },
       },
     );
