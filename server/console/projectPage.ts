@@ -40,16 +40,11 @@ export const storedState = (project: ProjectRow): StateValues => ({
   completion_date: project.completion_date ?? '',
 });
 
-// Customers type their links: only web addresses become links, never a script: address.
+// The links routes keep only http(s) addresses.
 function linkItem({ link, name }: ProjectLink) {
-  const isWeb = URL.canParse(link) && ['http:', 'https:'].includes(new URL(link).protocol);
-  const label = name.trim() || link;
-  return isWeb
-    ? html`<li>
-        <a href="${link}" rel="noopener noreferrer" target="_blank">${label}</a>
-        <span class="muted">${link}</span>
-      </li>`
-    : html`<li>${label} <span class="muted">${link}</span></li>`;
+  return html`<li>
+    <a href="${link}" rel="noopener noreferrer" target="_blank">${name.trim() || link}</a>
+  </li>`;
 }
 
 function formError(id: string, error: string | undefined): HtmlPart {
