@@ -97,7 +97,7 @@ function chatSection(session: ConsoleSession, view: ProjectView) {
     (message) =>
       html`<li>
         <p class="by">${message.author} <span class="muted">· ${message.created_at}</span></p>
-        ${message.message}
+        <p class="text">${message.message}</p>
       </li>`,
   );
   const address = (page: number) =>
