@@ -18,7 +18,9 @@ function cacheControl(root: string, path: string): string {
 }
 
 function isApiOrDevPath(path: string): boolean {
-  return ['/wp-json', '/dev', '/console'].some((root) => path === root || path.startsWith(`${root}/`));
+  return ['/wp-json', '/dev', '/console'].some(
+    (root) => path === root || path.startsWith(`${root}/`),
+  );
 }
 
 // The app routes by URL ("/Login"), so an unknown page address loads index.html; unknown API,
