@@ -7,6 +7,7 @@ import { consoleStaff } from '../server/seed/consoleStaff';
 import {
   backendAnswer,
   chatMessage,
+  expectBanner,
   expectHome,
   type ListAnswer,
   openChatTab,
@@ -82,6 +83,18 @@ test("the agency's reply in the console shows once in the customer's open chat",
 
   await expect(chatMessage(page, reply)).toBeInViewport();
   await expect(chatMessage(page, reply)).toHaveCount(1);
+});
+
+test("the agency's reply for another project shows as the customer's banner", async ({ page }) => {
+  await signInToList(page, 'demo@corvanta.test');
+  await openProject(page, 'Dog Walker Logo');
+
+  const reply = 'We have a first draft of the venue page.';
+  await openConsoleProject(agency.page, 'Wedding Venue SEO');
+  await agency.page.getByLabel('Reply as Corvanta Team').fill(reply);
+  await agency.page.getByRole('button', { name: 'Send reply' }).click();
+  await expect(agency.page.getByRole('status')).toHaveText('Reply sent; pushed to 1 open app.');
+  await expectBanner(page, 'New message in Wedding Venue SEO', reply);
 });
 
 test("the agency's status and progress show in the customer's app after its reload", async ({
