@@ -11,6 +11,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Type } from 'typebox';
 
+import { consoleRoutes } from './console/consoleRoutes';
+import { consoleRoot } from './console/consolePage';
 import { openDatabase } from './db/database';
 import { prepareQueries } from './db/queries';
 import { Uploads } from './db/uploads';
@@ -246,6 +248,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.enableDevRoutes) {
     await app.register(pushSocketRoutes, context);
     await app.register(devRoutes, { ...context, prefix: '/dev' });
+    await app.register(consoleRoutes, {
+      ...context,
+      attemptsPerMinute: options.attemptsPerMinute ?? 10,
+      prefix: consoleRoot,
+    });
   }
   await serveWebApp(app, webRoot);
 

@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { apiBase, buildServer } from './app';
 import { parseLatencyRange, type FaultOptions } from './http/faults';
 import { listeningOrigin, publicOriginSetting } from './http/publicOrigin';
+import { consoleStaff } from './seed/consoleStaff';
 import { demoAccounts, demoPassword } from './seed/demoAccounts';
 
 const repoRoot = resolve(__dirname, '..');
@@ -126,12 +127,19 @@ async function main(): Promise<void> {
   );
   // `npm start` is someone at a terminal who needs the demo sign-in; any other run's log is kept
   // and passed around, so it names the setting instead of the password.
+  const showPasswords = process.env.CORVANTA_SHOW_DEMO_PASSWORD === '1';
   console.log(
-    process.env.CORVANTA_SHOW_DEMO_PASSWORD === '1'
+    showPasswords
       ? `Demo sign-ins, all with the password ${demoPassword}:`
       : 'Demo sign-ins, all with the demo password (CORVANTA_DEMO_PASSWORD, see README):',
   );
   for (const account of demoAccounts) console.log(describeAccount(account));
+  if (enableDevRoutes) {
+    const password = showPasswords
+      ? `password ${consoleStaff.password}`
+      : 'the console password (CORVANTA_CONSOLE_PASSWORD, see README)';
+    console.log(`Agency console: ${origin}/console, as ${consoleStaff.email} with ${password}`);
+  }
 
   const stop = async (signal: NodeJS.Signals): Promise<void> => {
     console.log(`${signal}: shutting down.`);

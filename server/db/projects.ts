@@ -70,6 +70,14 @@ const listConditions = `p.user_id = :userId
 
 type ListParams = ProjectFilter & { limit: number; offset: number };
 
+// A project of any customer's, with its owner, as the agency's console lists them.
+export type OwnedProjectRow = ProjectRow & { owner_name: string; owner_email: string };
+
+// Matches the project's name or its owner's name or address.
+const searchConditions = `:pattern IS NULL OR p.website_name LIKE :pattern ESCAPE '\\'
+  OR u.email LIKE :pattern ESCAPE '\\'
+  OR (u.first_name || ' ' || u.last_name) LIKE :pattern ESCAPE '\\'`;
+
 const orNull = <T>(value: T | undefined): T | null => value ?? null;
 
 function mapValues<K extends string, V, R>(record: Record<K, V>, map: (value: V) => R) {
@@ -95,6 +103,20 @@ export function projectQueries(db: Db) {
         ORDER BY ${column} ${direction}, p.id ${direction} LIMIT :limit OFFSET :offset`,
       ),
     ),
+  );
+  const searchCount = db
+    .prepare<{ pattern: string | null }, number>(
+      `SELECT COUNT(*) FROM projects p JOIN users u ON u.id = p.user_id WHERE ${searchConditions}`,
+    )
+    .pluck();
+  const searchPage = db.prepare<
+    { pattern: string | null; limit: number; offset: number },
+    OwnedProjectRow
+  >(
+    `SELECT ${projectColumns}, u.first_name || ' ' || u.last_name AS owner_name,
+      u.email AS owner_email
+    FROM projects p JOIN users u ON u.id = p.user_id WHERE ${searchConditions}
+    ORDER BY p.modified_at DESC, p.id DESC LIMIT :limit OFFSET :offset`,
   );
   const insert = db.prepare<[number, string, string, string, string, string, string]>(
     `INSERT INTO projects (user_id, website_name, website_url, project_type, post_content,
@@ -176,6 +198,14 @@ export function projectQueries(db: Db) {
       const rows = isPastEnd(paging, total)
         ? []
         : pages[sortBy][order].all({ ...filter, limit: paging.perPage, offset: paging.offset });
+      return { total, rows };
+    },
+    // Every customer's projects, the latest changed first.
+    search(pattern: string | null, paging: Paging) {
+      const total = searchCount.get({ pattern }) ?? 0;
+      const rows = isPastEnd(paging, total)
+        ? []
+        : searchPage.all({ pattern, limit: paging.perPage, offset: paging.offset });
       return { total, rows };
     },
     insert(project: NewProject): number {

@@ -25,6 +25,11 @@ export const ProfileSchema = Type.Object({
 
 export type Profile = Static<typeof ProfileSchema>;
 
+export type CustomerRow = Pick<
+  UserRow,
+  'id' | 'email' | 'first_name' | 'last_name' | 'is_verified' | 'is_approved' | 'created_at'
+>;
+
 export interface NewUser {
   email: string;
   passwordHash: string;
@@ -56,6 +61,10 @@ const flagValue = (value: boolean | undefined) => (value === undefined ? null : 
 export function userQueries(db: Db) {
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const customers = db.prepare<[], CustomerRow>(
+    `SELECT id, email, first_name, last_name, is_verified, is_approved, created_at FROM users
+    ORDER BY id DESC`,
+  );
   const insert = db.prepare<[string, string, string, string, string, string, string]>(
     `INSERT INTO users (email, password_hash, first_name, last_name, phone_number,
       last_verify_sent, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -99,6 +108,8 @@ export function userQueries(db: Db) {
   return {
     findByEmail: (email: string) => byEmail.get(normalizeEmail(email)),
     findById: (id: number) => byId.get(id),
+    // The newest first.
+    customers: () => customers.all(),
     // Registering sends the first verification e-mail.
     insert(user: NewUser): number {
       const { lastInsertRowid } = insert.run(

@@ -8,7 +8,9 @@ import type { RouteContext } from './routeContext';
 
 export const agencyAuthor = 'Corvanta Team';
 
-export const MessageText = Type.String({ maxLength: 5000 });
+const maxMessageLength = 5000;
+
+export const MessageText = Type.String({ maxLength: maxMessageLength });
 
 // FCM delivers data values as text only.
 function messagePush(message: MessageRecord, websiteName: string): PushMessage {
@@ -44,6 +46,10 @@ export function addMessage(
   agencyName?: string,
 ): AddedMessage {
   if (text.trim() === '') throw new HttpError(400, 'Please enter a message.');
+  // The routes' schemas check this too; the console's forms have none.
+  if (Array.from(text).length > maxMessageLength) {
+    throw new HttpError(400, `A message can have at most ${maxMessageLength} characters.`);
+  }
   const message = queries.messages.add(
     {
       projectId: project.id,

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { isoTime } from '../db/isoTime';
+import { likePattern } from '../db/likePattern';
 import { MessagePageSchema } from '../db/messages';
 import { pageCount, paging, PagingQuerySchema } from '../db/paging';
 import {
@@ -88,10 +89,6 @@ function filterValue<T extends string>(
   if (isUnset(value) || value === 'All') return null;
   if (!isKnown(value)) throw new HttpError(400, unknownMessage);
   return value;
-}
-
-function escapeLike(value: string): string {
-  return value.replace(/[\\%_]/g, (character) => `\\${character}`);
 }
 
 function websiteName(value: string): string {
@@ -194,7 +191,7 @@ export const projectRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app
 
       const filter = {
         userId: currentUserId(request),
-        namePattern: search === '' ? null : `%${escapeLike(search)}%`,
+        namePattern: likePattern(search),
         type,
         status,
       };

@@ -18,11 +18,13 @@ function cacheControl(root: string, path: string): string {
 }
 
 function isApiOrDevPath(path: string): boolean {
-  return ['/wp-json', '/dev'].some((root) => path === root || path.startsWith(`${root}/`));
+  return ['/wp-json', '/dev', '/console'].some(
+    (root) => path === root || path.startsWith(`${root}/`),
+  );
 }
 
-// The app routes by URL ("/Login"), so an unknown page address loads index.html; unknown API
-// and dev addresses stay JSON 404s.
+// The app routes by URL ("/Login"), so an unknown page address loads index.html; unknown API,
+// dev and console addresses stay 404s.
 function isPageRequest(request: FastifyRequest): boolean {
   const path = request.url.split('?')[0] ?? '/';
   return (request.method === 'GET' || request.method === 'HEAD') && !isApiOrDevPath(path);

@@ -1,0 +1,339 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { likePattern } from '../db/likePattern';
+import { paging } from '../db/paging';
+import { isProjectStatus, type ProjectRow } from '../db/projectRecords';
+import type { ProjectStateChange } from '../db/projects';
+import { normalizeEmail } from '../db/users';
+import { hashPassword, unknownAccountHash, verifyPassword } from '../db/passwords';
+import { addMessage, agencyAuthor } from '../http/addMessage';
+import { tooManyAttempts } from '../http/attemptLimits';
+import { describeError, HttpError } from '../http/errors';
+import { pathId } from '../http/pathId';
+import { anyProject } from '../http/projectAccess';
+import type { RouteContext } from '../http/routeContext';
+import { WindowCounter } from '../http/windowCounter';
+import { consoleStaff } from '../seed/consoleStaff';
+import {
+  clearCookieHeader,
+  ConsoleSessions,
+  setCookieHeader,
+  type ConsoleSession,
+} from './consoleSessions';
+import { consolePage, consoleRoot } from './consolePage';
+import { customersPage } from './customersPage';
+import { html } from './html';
+import { projectPage, type ProjectView, type StateValues } from './projectPage';
+import { projectsPage } from './projectsPage';
+import { signInPage } from './signInPage';
+
+export interface ConsoleOptions extends RouteContext {
+  // Failed sign-ins allowed per minute from one client address.
+  attemptsPerMinute: number;
+}
+
+type Form = Record<string, string>;
+
+const signedOutRoutes = new Set([`${consoleRoot}/sign-in`, `${consoleRoot}/console.css`]);
+const stylesheet = readFileSync(join(__dirname, 'console.css'));
+const chatPageSize = 20;
+const projectPageSize = 25;
+const day = /^\d{4}-\d{2}-\d{2}$/;
+
+const wrongSignIn =
+  'The e-mail address or password is not right. Only the console’s staff account can sign in here; customer accounts cannot.';
+const sessionEnded = 'Your console session has ended. Please sign in again.';
+const foreignForm =
+  'This form was not sent from the console’s own page. Reload the page and try again.';
+
+function pageNumber(value: unknown): number {
+  const page = typeof value === 'string' && /^[1-9]\d{0,5}$/.test(value) ? Number(value) : 1;
+  return page;
+}
+
+function dayOrNull(value: string, name: string): string | null {
+  const text = value.trim();
+  if (text === '') return null;
+  if (!day.test(text) || Number.isNaN(Date.parse(text))) {
+    throw new HttpError(400, `${name} must be a date (YYYY-MM-DD), or empty.`);
+  }
+  return text;
+}
+
+function stateChange(values: StateValues): ProjectStateChange {
+  if (!isProjectStatus(values.project_status)) {
+    throw new HttpError(400, 'Please choose one of the listed statuses.');
+  }
+  const progressText = values.progress.trim();
+  const progress = /^\d{1,3}$/.test(progressText) ? Number(progressText) : NaN;
+  if (!(progress >= 0 && progress <= 100)) {
+    throw new HttpError(400, 'Progress must be a whole number from 0 to 100.');
+  }
+  return {
+    project_status: values.project_status,
+    progress,
+    estimated_completion: dayOrNull(values.estimated_completion, 'Estimated completion'),
+    completion_date: dayOrNull(values.completion_date, 'Completion date'),
+  };
+}
+
+// The agency's side of the development backend, as pages with plain forms: every write is a
+// POST answered with a redirect, or with the form again, as typed, and what went wrong.
+export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, options) => {
+  const context: RouteContext = options;
+  const { users, projects, messages } = context.queries;
+  const sessions = new ConsoleSessions();
+  const sessionOf = new WeakMap<FastifyRequest, ConsoleSession>();
+  const failedSignIns = new WindowCounter(options.attemptsPerMinute, 60_000);
+  let staffHash: Promise<string> | undefined;
+
+  const form = (request: FastifyRequest): Form => (request.body ?? {}) as Form;
+  const text = (request: FastifyRequest, name: string): string => form(request)[name] ?? '';
+  const session = (request: FastifyRequest): ConsoleSession => {
+    const found = sessionOf.get(request);
+    if (!found) throw new Error('A console page ran without its session.');
+    return found;
+  };
+  const sendPage = (reply: FastifyReply, page: string, status = 200) =>
+    reply.code(status).type('text/html; charset=utf-8').send(page);
+  // Said once: on the page the save redirects to.
+  const showPage = (request: FastifyRequest, reply: FastifyReply, page: string, status = 200) => {
+    session(request).notice = undefined;
+    return sendPage(reply, page, status);
+  };
+  const saved = (request: FastifyRequest, reply: FastifyReply, notice: string, to: string) => {
+    session(request).notice = notice;
+    return reply.redirect(to, 303);
+  };
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const fields: Form = {};
+      for (const [name, value] of new URLSearchParams(body as string)) fields[name] ??= value;
+      done(null, fields);
+    },
+  );
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    // A browser names the page's origin on a form post only under a policy that lets it: with
+    // "no-referrer" every post would say "Origin: null".
+    reply.header('referrer-policy', 'same-origin');
+  });
+
+  // A page of another site can neither send the cookie (SameSite) nor know the token, and its
+  // browser names its origin.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'POST' && request.headers.origin !== context.publicOrigin()) {
+      throw new HttpError(403, foreignForm);
+    }
+    if (signedOutRoutes.has(request.routeOptions.url ?? '')) return;
+    const found = sessions.find(request.headers.cookie);
+    if (found) {
+      sessionOf.set(request, found);
+      return;
+    }
+    if (request.method === 'GET') return reply.redirect(`${consoleRoot}/sign-in`, 303);
+    throw new HttpError(403, sessionEnded);
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const current = sessionOf.get(request);
+    if (
+      request.method === 'POST' &&
+      current &&
+      !ConsoleSessions.hasToken(current, form(request).csrf)
+    ) {
+      throw new HttpError(403, foreignForm);
+    }
+  });
+
+  app.setErrorHandler((error: Error, request, reply) => {
+    const { statusCode, message } = describeError(error as HttpError);
+    if (statusCode >= 500)
+      console.error(`${request.method} ${request.routeOptions.url} failed:`, error);
+    const signIn = statusCode === 403 && message === sessionEnded;
+    return sendPage(
+      reply,
+      consolePage({
+        title: statusCode === 404 ? 'Not found' : 'That did not work',
+        session: sessionOf.get(request),
+        error: message,
+        body: signIn
+          ? html`<p><a href="${consoleRoot}/sign-in">Sign in</a></p>`
+          : html`<p><a href="${consoleRoot}/customers">Back to the console</a></p>`,
+      }),
+      statusCode,
+    );
+  });
+
+  app.setNotFoundHandler(() => {
+    throw new HttpError(404, 'There is no console page at this address.');
+  });
+
+  const hidden = { schema: { hide: true } };
+
+  app.get('/console.css', hidden, async (_request, reply) =>
+    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(stylesheet),
+  );
+
+  app.get('/sign-in', hidden, async (request, reply) =>
+    sessions.find(request.headers.cookie)
+      ? reply.redirect(`${consoleRoot}/customers`, 303)
+      : sendPage(reply, signInPage()),
+  );
+
+  app.post('/sign-in', hidden, async (request, reply) => {
+    const email = text(request, 'email');
+    const client = request.ip;
+    if (!failedSignIns.take(client))
+      return sendPage(reply, signInPage(email, tooManyAttempts), 429);
+    staffHash ??= hashPassword(consoleStaff.password);
+    const isStaff = normalizeEmail(email) === consoleStaff.email;
+    const matches = await verifyPassword(
+      text(request, 'password'),
+      isStaff ? await staffHash : await unknownAccountHash(),
+    );
+    if (!isStaff || !matches) return sendPage(reply, signInPage(email, wrongSignIn), 401);
+    failedSignIns.giveBack(client);
+    const previous = sessions.find(request.headers.cookie);
+    if (previous) sessions.close(previous);
+    const opened = sessions.open();
+    return reply
+      .header('set-cookie', setCookieHeader(opened))
+      .redirect(`${consoleRoot}/customers`, 303);
+  });
+
+  app.post('/sign-out', hidden, async (request, reply) => {
+    sessions.close(session(request));
+    return reply.header('set-cookie', clearCookieHeader).redirect(`${consoleRoot}/sign-in`, 303);
+  });
+
+  app.get('/', hidden, async (_request, reply) => reply.redirect(`${consoleRoot}/customers`, 303));
+
+  app.get('/customers', hidden, async (request, reply) =>
+    showPage(request, reply, customersPage(session(request), users.customers())),
+  );
+
+  app.post<{ Params: { id: string } }>('/customers/:id/flags', hidden, async (request, reply) => {
+    const id = pathId(request.params.id);
+    const customer = id === undefined ? undefined : users.findById(id);
+    if (!customer) throw new HttpError(404, 'That customer no longer exists.');
+    const flag = (name: string) => {
+      const value = form(request)[name];
+      return value === undefined ? undefined : value === '1';
+    };
+    const change = { is_verified: flag('is_verified'), is_approved: flag('is_approved') };
+    users.updateFlags(customer.id, change);
+    const name = `${customer.first_name} ${customer.last_name}`;
+    const said = [
+      change.is_verified === undefined ? '' : change.is_verified ? 'verified' : 'not verified',
+      change.is_approved === undefined ? '' : change.is_approved ? 'approved' : 'not approved',
+    ].filter(Boolean);
+    return saved(
+      request,
+      reply,
+      `${name} is now ${said.join(' and ') || 'unchanged'}.`,
+      `${consoleRoot}/customers`,
+    );
+  });
+
+  app.get<{ Querystring: { q?: string; page?: string } }>(
+    '/projects',
+    hidden,
+    async (request, reply) => {
+      const search = typeof request.query.q === 'string' ? request.query.q.trim() : '';
+      const page = pageNumber(request.query.page);
+      const found = projects.search(
+        likePattern(search),
+        paging({ page, per_page: projectPageSize }),
+      );
+      return showPage(
+        request,
+        reply,
+        projectsPage(session(request), {
+          search,
+          rows: found.rows,
+          page,
+          totalPages: Math.ceil(found.total / projectPageSize),
+        }),
+      );
+    },
+  );
+
+  const findProject = (idText: string): ProjectRow => {
+    const id = pathId(idText);
+    if (id === undefined) throw new HttpError(404, 'Project not found.');
+    return anyProject(projects, id);
+  };
+
+  const projectView = (
+    request: FastifyRequest,
+    project: ProjectRow,
+    chatPage: number,
+    typed: Partial<ProjectView> = {},
+  ) => {
+    const owner = users.findById(project.user_id);
+    if (!owner) throw new Error(`Project ${project.id} has no owner.`);
+    const { images, links } = projects.parts(project.id);
+    return projectPage(session(request), {
+      project,
+      owner,
+      images,
+      links,
+      chat: messages.page(project.id, 0, paging({ page: chatPage, per_page: chatPageSize })),
+      ...typed,
+    });
+  };
+  const projectAddress = (project: ProjectRow) => `${consoleRoot}/projects/${project.id}`;
+
+  type ProjectRequest = { Params: { id: string }; Querystring: { page?: string } };
+
+  app.get<ProjectRequest>('/projects/:id', hidden, async (request, reply) => {
+    const project = findProject(request.params.id);
+    return showPage(request, reply, projectView(request, project, pageNumber(request.query.page)));
+  });
+
+  app.post<ProjectRequest>('/projects/:id/state', hidden, async (request, reply) => {
+    const project = findProject(request.params.id);
+    const typed: StateValues = {
+      project_status: text(request, 'project_status'),
+      progress: text(request, 'progress'),
+      estimated_completion: text(request, 'estimated_completion'),
+      completion_date: text(request, 'completion_date'),
+    };
+    let change: ProjectStateChange;
+    try {
+      change = stateChange(typed);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const page = projectView(request, project, 1, { state: typed, stateError: error.message });
+      return showPage(request, reply, page, error.statusCode);
+    }
+    projects.updateState(project.id, change);
+    return saved(request, reply, 'Status and progress saved.', projectAddress(project));
+  });
+
+  app.post<ProjectRequest>('/projects/:id/reply', hidden, async (request, reply) => {
+    const project = findProject(request.params.id);
+    const typed = text(request, 'message');
+    try {
+      const { delivered } = addMessage(context, project, typed, agencyAuthor);
+      const devices = delivered === 1 ? '1 open app' : `${delivered} open apps`;
+      return saved(
+        request,
+        reply,
+        `Reply sent; pushed to ${devices}.`,
+        `${projectAddress(project)}#chat-heading`,
+      );
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const page = projectView(request, project, 1, { reply: typed, replyError: error.message });
+      return showPage(request, reply, page, error.statusCode);
+    }
+  });
+};
