@@ -1,4 +1,4 @@
-import { decodeAnswer } from '../src/api/accountFields';
+import { decodeAnswer } from '../src/store/accountFields';
 import { decodeMessagePage } from '../src/store/messageRecord';
 import { decodeProject, decodeProjectPage, type ProjectPage } from '../src/store/projectRecord';
 import {

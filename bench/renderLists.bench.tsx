@@ -8,7 +8,7 @@ import { renderScreen, renderWithProviders } from '../test/renderWithProviders';
 import { setUpScreenBackend } from '../test/screenBackend';
 import { textTable } from '../test/textTable';
 import { pause } from '../test/waiting';
-import { authSlice } from '../src/api/authSlice';
+import { authSlice } from '../src/store/authSlice';
 import { Text } from '../src/components/Text';
 import type { RootState } from '../src/app/makeStore';
 import { ChatRow } from '../src/screens/projects/ChatRow';

@@ -1,5 +1,5 @@
 import type { RootState } from '../src/app/makeStore';
-import { authSlice } from '../src/api/authSlice';
+import { authSlice } from '../src/store/authSlice';
 import type { RequestStatus } from '../src/lib/requestStatus';
 import { decodeProject } from '../src/store/projectRecord';
 import { projectsSlice } from '../src/store/projectsSlice';

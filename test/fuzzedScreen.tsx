@@ -8,8 +8,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { INCOMPLETE_ANSWER_TEXT } from '../src/api/accountFields';
-import { authSlice } from '../src/api/authSlice';
+import { INCOMPLETE_ANSWER_TEXT } from '../src/store/accountFields';
+import { authSlice } from '../src/store/authSlice';
 import { createHttpClient } from '../src/api/httpClient';
 import { setupRequestInterceptors } from '../src/api/requestInterceptors';
 import { makeStore, type RootState } from '../src/app/makeStore';

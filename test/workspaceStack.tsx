@@ -5,7 +5,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { authSlice } from '../src/api/authSlice';
+import { authSlice } from '../src/store/authSlice';
 import type { RootState } from '../src/app/makeStore';
 import { projectsSlice } from '../src/store/projectsSlice';
 import { RouteShown } from './ProjectsTestStack';

@@ -1,13 +1,13 @@
 import { resolveApiOrigin } from '../../src/api/resolveApiOrigin';
-import { decodeSessionAnswer } from '../../src/api/sessionRecord';
+import { decodeSessionAnswer } from '../../src/store/sessionRecord';
 import { isRecord } from '../../src/lib/isRecord';
-import { decodeMeetingList } from '../../src/screens/account/meetingListEntry';
+import { decodeMeetingList } from '../../src/store/meetingListEntry';
 import {
   decodeDepartments,
   decodeFreeDays,
   decodeMeetingAnswer,
   decodeTimeSlots,
-} from '../../src/screens/meetings/meetingRecord';
+} from '../../src/store/meetingRecord';
 import { decodeInvoiceDetail, decodeInvoiceList } from '../../src/store/invoiceRecord';
 import { decodeMessage, decodeMessagePage, decodeSentMessage } from '../../src/store/messageRecord';
 import { decodeNotificationList } from '../../src/store/notificationRecord';

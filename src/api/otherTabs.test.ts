@@ -8,7 +8,7 @@ import { keyValueStorage } from '../platform/keyValueStorage';
 import { otherTabs } from '../platform/otherTabs';
 import type { TabNews } from '../platform/otherTabs/types';
 import { secureStorage } from '../platform/secureStorage';
-import { setLoggedIn } from './authSlice';
+import { setLoggedIn } from '../store/authSlice';
 import { followOtherTabs, runSignOutSequence } from './signOutSequence';
 
 // Two stores in one test file share the storage mocks, as two tabs of one site share theirs.

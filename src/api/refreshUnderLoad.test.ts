@@ -9,8 +9,8 @@ import { clientOf, makeStore, rootReducer } from '../app/makeStore';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { secureStorage } from '../platform/secureStorage';
-import { INCOMPLETE_ANSWER_TEXT } from './accountFields';
-import { setLoggedIn } from './authSlice';
+import { INCOMPLETE_ANSWER_TEXT } from '../store/accountFields';
+import { setLoggedIn } from '../store/authSlice';
 import { NO_RESPONSE_TEXT, QUEUE_FULL_TEXT, setupRequestInterceptors } from './requestInterceptors';
 
 const OLD = { token: 'access-old', refresh: 'refresh-old' };

@@ -20,7 +20,7 @@ import { NotificationBadge } from '../platform/notificationBadge';
 import { secureStorage } from '../platform/secureStorage';
 import { invoicesSlice } from '../store/invoicesSlice';
 import { registerPushTokenListener } from '../app/pushListeners';
-import { loginUser, NO_REFRESH_TOKEN_TEXT, setLoggedIn } from './authSlice';
+import { loginUser, NO_REFRESH_TOKEN_TEXT, setLoggedIn } from '../store/authSlice';
 import {
   NO_RESPONSE_TEXT,
   QUEUE_FULL_TEXT,

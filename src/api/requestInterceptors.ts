@@ -5,7 +5,7 @@ import { hasOrigin } from '../lib/readAddress';
 import { deviceInfo } from '../platform/device';
 import { otherTabs } from '../platform/otherTabs';
 import { secureStorage } from '../platform/secureStorage';
-import { refreshToken, setToken } from './authSlice';
+import { refreshToken, setToken } from '../store/authSlice';
 import { noteAnswered, noteUnanswered } from './connection';
 import { processQueue, type HttpClient } from './httpClient';
 import { runSignOutSequence } from './signOutSequence';

@@ -12,7 +12,7 @@ import { makeStore } from '../app/makeStore';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { pushMessaging } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
-import { authSlice } from './authSlice';
+import { authSlice } from '../store/authSlice';
 import { setupRequestInterceptors } from './requestInterceptors';
 import { runSignOutSequence } from './signOutSequence';
 

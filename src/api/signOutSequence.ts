@@ -9,7 +9,7 @@ import { notificationsSlice } from '../store/notificationsSlice';
 import { profileSlice } from '../store/profileSlice';
 import { projectsSlice } from '../store/projectsSlice';
 import { accountApi } from './accountApi';
-import { logout } from './authSlice';
+import { logout } from '../store/authSlice';
 
 /**
  * Asks the backend to end the session too, with the tokens the section holds as it starts: the

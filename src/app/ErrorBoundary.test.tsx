@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../test/screenBackend';
-import { authSlice } from '../api/authSlice';
+import { authSlice } from '../store/authSlice';
 import * as manageUsers from '../screens/account/ManageUsersScreen';
 import * as customHeader from './CustomHeader';
 import { FAILED_TITLE } from './ErrorBoundary';

@@ -1,7 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { authSlice } from '../api/authSlice';
-import { handleNotificationsMiddleware } from '../api/handleNotificationsMiddleware';
+import { authSlice } from '../store/authSlice';
+import { handleNotificationsMiddleware } from '../store/handleNotificationsMiddleware';
 import { createHttpClient, type HttpClient } from '../api/httpClient';
 import { invoicesSlice } from '../store/invoicesSlice';
 import { notificationsSlice } from '../store/notificationsSlice';

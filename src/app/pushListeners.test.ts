@@ -1,6 +1,6 @@
 import { clearStorage } from '../../test/clearStorage';
 import { registerSecret } from '../../test/secrets';
-import { NO_REFRESH_TOKEN_TEXT } from '../api/authSlice';
+import { NO_REFRESH_TOKEN_TEXT } from '../store/authSlice';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { makeStore } from './makeStore';
 import * as navigation from './navigation';

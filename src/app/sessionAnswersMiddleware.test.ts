@@ -1,7 +1,7 @@
 import { makeAppStore } from '../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../test/screenBackend';
 import { until } from '../../test/waiting';
-import { setLoggedIn } from '../api/authSlice';
+import { setLoggedIn } from '../store/authSlice';
 import { runSignOutSequence } from '../api/signOutSequence';
 import { NotificationBadge } from '../platform/notificationBadge';
 import { fetchProjects } from '../store/projectsSlice';

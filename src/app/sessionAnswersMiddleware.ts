@@ -1,6 +1,6 @@
 import { isFulfilled, isPending, isRejected, type Middleware } from '@reduxjs/toolkit';
 
-import { logout } from '../api/authSlice';
+import { logout } from '../store/authSlice';
 
 /**
  * Drops the outcome of every request action that started before the latest sign-out, so an

@@ -1,4 +1,4 @@
-import { setLoggedIn } from '../api/authSlice';
+import { setLoggedIn } from '../store/authSlice';
 import { deviceInfo } from '../platform/device';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { requestAndroidPermissions } from '../platform/permissions';

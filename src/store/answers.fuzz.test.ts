@@ -8,7 +8,7 @@ import {
   profileAnswer,
 } from '../../test/hostileAnswers';
 import { misfits, type Check } from '../../test/misfits';
-import { INCOMPLETE_ANSWER_TEXT } from '../api/accountFields';
+import { INCOMPLETE_ANSWER_TEXT } from './accountFields';
 import { invoicesApi } from '../api/invoicesApi';
 import { notificationsApi } from '../api/notificationsApi';
 import { profileApi } from '../api/profileApi';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import * as fc from 'fast-check';
 
-import { decodeAnswer } from '../api/accountFields';
+import { decodeAnswer } from './accountFields';
 import { decodePushMessage } from '../app/pushMessage';
 import { idKey } from '../lib/sameId';
 import { decodeMessage, decodeMessagePage, decodeSentMessage } from './messageRecord';

@@ -1,7 +1,7 @@
 import { createSelector, type ActionReducerMapBuilder, type PayloadAction } from '@reduxjs/toolkit';
 import { isAxiosError } from 'axios';
 
-import { decodeAnswer } from '../api/accountFields';
+import { decodeAnswer } from './accountFields';
 import { messagesApi } from '../api/messagesApi';
 import { storedUserId } from '../api/storedUserId';
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';

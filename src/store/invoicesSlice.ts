@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { decodeAnswer } from '../api/accountFields';
+import { decodeAnswer } from './accountFields';
 import { invoicesApi } from '../api/invoicesApi';
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { Id } from '../lib/decode';

@@ -4,7 +4,7 @@ import { clearStorage } from '../../test/clearStorage';
 import { makeAppStore } from '../../test/renderWithProviders';
 import { apiPath, json, startTestServer, type TestServer } from '../../test/testServer';
 import { pause } from '../../test/waiting';
-import { setLoggedIn } from '../api/authSlice';
+import { setLoggedIn } from './authSlice';
 import { runSignOutSequence } from '../api/signOutSequence';
 import type { AppStore } from '../app/makeStore';
 import { fetchInvoices } from './invoicesSlice';

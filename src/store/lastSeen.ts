@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import { ACCOUNT_FIELDS, type AccountFields } from '../api/accountFields';
+import { ACCOUNT_FIELDS, type AccountFields } from './accountFields';
 import type { RootState } from '../app/makeStore';
 import { count, listOf, recordOf, text, type Id, type Reader } from '../lib/decode';
 import { idKey } from '../lib/sameId';

@@ -1,6 +1,6 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { loginUser, registerUser } from '../api/authSlice';
+import { loginUser, registerUser } from './authSlice';
 import type { RootState } from '../app/makeStore';
 import { idKey, sameId } from '../lib/sameId';
 import { lastSeenStorage as defaultStorage } from '../platform/lastSeenStorage';

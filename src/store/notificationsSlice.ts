@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { decodeAnswer } from '../api/accountFields';
+import { decodeAnswer } from './accountFields';
 import { notificationsApi } from '../api/notificationsApi';
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { RequestStatus } from '../lib/requestStatus';

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { makeAppStore } from '../../test/renderWithProviders';
 import { apiPath, json, startTestServer, type TestServer } from '../../test/testServer';
-import { decodeAnswer } from '../api/accountFields';
+import { decodeAnswer } from './accountFields';
 import { decodeProfileAnswer } from './profileRecord';
 import {
   clear,

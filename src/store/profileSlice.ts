@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { decodeAnswer } from '../api/accountFields';
+import { decodeAnswer } from './accountFields';
 import { profileApi } from '../api/profileApi';
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { RequestStatus } from '../lib/requestStatus';

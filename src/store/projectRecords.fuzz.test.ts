@@ -1,7 +1,7 @@
 import { findNonSerializableValue, type UnknownAction } from '@reduxjs/toolkit';
 import * as fc from 'fast-check';
 
-import { decodeAnswer } from '../api/accountFields';
+import { decodeAnswer } from './accountFields';
 import { decodePushMessage } from '../app/pushMessage';
 import { misfits, type Check } from '../../test/misfits';
 import { decodeMessage, decodeMessagePage, decodeSentMessage } from './messageRecord';

@@ -13,7 +13,7 @@ import {
   type TestServer,
 } from '../../test/testServer';
 import { gate } from '../../test/waiting';
-import { decodeAnswer, INCOMPLETE_ANSWER_TEXT } from '../api/accountFields';
+import { decodeAnswer, INCOMPLETE_ANSWER_TEXT } from './accountFields';
 import { NO_RESPONSE_TEXT } from '../api/requestInterceptors';
 import { decodePushMessage } from '../app/pushMessage';
 import type { Id } from '../lib/decode';

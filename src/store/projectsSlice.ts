@@ -1,7 +1,7 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { shallowEqual } from 'react-redux';
 
-import { decodeAnswer } from '../api/accountFields';
+import { decodeAnswer } from './accountFields';
 import { projectsApi, type PickedImage, type ProjectFilters } from '../api/projectsApi';
 import { createAppAsyncThunk } from '../app/createAppAsyncThunk';
 import type { RootState } from '../app/makeStore';

@@ -6,7 +6,7 @@ import { Linking, Text } from 'react-native';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend, type SentRequest } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
-import { authSlice, setLoggedIn } from '../../api/authSlice';
+import { authSlice, setLoggedIn } from '../../store/authSlice';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { fetchUserProfile } from '../../store/profileSlice';
 import { AccountScreen } from './AccountScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithProviders';
-import { authSlice } from '../../api/authSlice';
+import { authSlice } from '../../store/authSlice';
 import * as dialog from '../../platform/dialog';
 import { ManageUsersScreen } from './ManageUsersScreen';
 

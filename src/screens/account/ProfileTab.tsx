@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { updatePassword } from '../../api/authSlice';
+import { updatePassword } from '../../store/authSlice';
 import { runSignOutSequence } from '../../api/signOutSequence';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { Button } from '../../components/Button';

@@ -15,7 +15,7 @@ import { accent } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { accountStyles } from './accountStyles';
-import { decodeMeetingList, type MeetingListEntry } from './meetingListEntry';
+import { decodeMeetingList, type MeetingListEntry } from '../../store/meetingListEntry';
 import { meetingStartText } from './meetingStartText';
 
 const pictures = {

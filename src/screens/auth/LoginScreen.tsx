@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { loginUser } from '../../api/authSlice';
+import { loginUser } from '../../store/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';

@@ -4,7 +4,7 @@ import { pressTwice } from '../../../test/pressTwice';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
-import { authSlice } from '../../api/authSlice';
+import { authSlice } from '../../store/authSlice';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
 const { sent, answerWith, holdAnswer, banner } = setUpScreenBackend();

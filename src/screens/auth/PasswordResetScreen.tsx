@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetPassword, resetResetStatus } from '../../api/authSlice';
+import { resetPassword, resetResetStatus } from '../../store/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
-import { registerUser } from '../../api/authSlice';
+import { registerUser } from '../../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';

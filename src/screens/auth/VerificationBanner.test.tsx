@@ -4,7 +4,7 @@ import { pressTwice } from '../../../test/pressTwice';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
-import { authSlice, updateSentVerifyDate } from '../../api/authSlice';
+import { authSlice, updateSentVerifyDate } from '../../store/authSlice';
 import { deviceInfo } from '../../platform/device';
 import { VerificationBanner } from './VerificationBanner';
 

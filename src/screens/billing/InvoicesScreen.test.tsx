@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
-import { authSlice } from '../../api/authSlice';
+import { authSlice } from '../../store/authSlice';
 import { invoicesSlice } from '../../store/invoicesSlice';
 import { InvoicesScreen } from './InvoicesScreen';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
-import { authSlice } from '../../api/authSlice';
+import { authSlice } from '../../store/authSlice';
 import * as navigation from '../../app/navigation';
 import { NotificationsScreen } from './NotificationsScreen';
 

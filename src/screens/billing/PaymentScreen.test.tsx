@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/renderWithProviders';
 import { testOrigin } from '../../../test/testOrigin';
-import { authSlice } from '../../api/authSlice';
+import { authSlice } from '../../store/authSlice';
 import { PAYMENT_BACK_MESSAGE, PaymentScreen } from './PaymentScreen';
 
 const payUrl = `${testOrigin}/wp-json/corvanta/v1/invoices/57/pay`;

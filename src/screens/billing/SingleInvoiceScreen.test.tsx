@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
-import { authSlice } from '../../api/authSlice';
+import { authSlice } from '../../store/authSlice';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { invoicesSlice } from '../../store/invoicesSlice';
 import { SingleInvoiceScreen } from './SingleInvoiceScreen';

@@ -35,8 +35,8 @@ import {
   decodeTimeSlots,
   type Meeting,
   type TimeSlot,
-} from './meetingRecord';
-import { formatStart, SLOT_TIME } from './meetingStart';
+} from '../../store/meetingRecord';
+import { formatStart, SLOT_TIME } from '../../lib/meetingStart';
 import { PICKER_PAGE_SIZE, ProjectPicker } from './ProjectPicker';
 import { ProjectThumb } from './ProjectThumb';
 import { useLatestRequest } from './useLatestRequest';

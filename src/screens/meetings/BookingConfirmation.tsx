@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
-import type { Meeting } from './meetingRecord';
-import { CONFIRMATION_DATE, CONFIRMATION_TIME, formatStart } from './meetingStart';
+import type { Meeting } from '../../store/meetingRecord';
+import { CONFIRMATION_DATE, CONFIRMATION_TIME, formatStart } from '../../lib/meetingStart';
 
 /** What the booking form gives way to once the meeting is booked. */
 export function BookingConfirmation({ meeting }: { meeting: Meeting }) {

@@ -15,8 +15,8 @@ import { accent } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import { ViewProjectCard } from '../projects/ViewProjectCard';
 import { ViewProjectField } from '../projects/ViewProjectField';
-import { decodeMeetingAnswer, emptyMeeting, type Meeting } from './meetingRecord';
-import { formatStart, MEETING_DATE } from './meetingStart';
+import { decodeMeetingAnswer, emptyMeeting, type Meeting } from '../../store/meetingRecord';
+import { formatStart, MEETING_DATE } from '../../lib/meetingStart';
 import { useLatestRequest } from './useLatestRequest';
 
 type Props = NativeStackScreenProps<SignedInStackParamList, 'View Meeting'>;

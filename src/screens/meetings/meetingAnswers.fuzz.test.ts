@@ -10,15 +10,15 @@ import {
   timeSlotsAnswer,
 } from '../../../test/hostileAnswers';
 import { misfits } from '../../../test/misfits';
-import { decodeMeetingList } from '../account/meetingListEntry';
+import { decodeMeetingList } from '../../store/meetingListEntry';
 import { meetingStartText } from '../account/meetingStartText';
 import {
   decodeDepartments,
   decodeFreeDays,
   decodeMeetingAnswer,
   decodeTimeSlots,
-} from './meetingRecord';
-import { formatStart, MEETING_DATE, SLOT_TIME } from './meetingStart';
+} from '../../store/meetingRecord';
+import { formatStart, MEETING_DATE, SLOT_TIME } from '../../lib/meetingStart';
 
 // The meeting screens decode their own answers; whatever arrives, the decoded values have the
 // types the screens read, and their start texts format without fail.

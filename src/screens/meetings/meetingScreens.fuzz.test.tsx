@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { departmentsAnswer, meetingAnswer, served } from '../../../test/hostileAnswers';
-import { mountFuzzedScreen, watchFaults } from '../../../test/fuzzedScreen';
+import { mountFuzzedScreen, settle, watchFaults } from '../../../test/fuzzedScreen';
 import type { MemoryAnswer } from '../../../test/memoryBackend';
 import { isRecord } from '../../lib/isRecord';
 import { idKey } from '../../lib/sameId';
@@ -27,8 +27,10 @@ it('the meeting view shows a meeting with a booking, and nothing else, whatever 
     routeName: 'View Meeting',
     params: { meetingId: 40 },
   });
+  // The mount's own load is answered as every request before the first `answer`: 404.
+  await settle();
   let shown = false;
-  let missing = false;
+  let missing = true;
   await fc.assert(
     fc.asyncProperty(served(meetingAnswer), async (served: MemoryAnswer) => {
       answer(served);

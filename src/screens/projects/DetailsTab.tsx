@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { selectIsApproved } from '../../api/authSlice';
+import { selectIsApproved } from '../../store/authSlice';
 import { useAppSelector } from '../../app/hooks';
 import { ProgressBar } from '../../components/ProgressBar';
 import { Text } from '../../components/Text';

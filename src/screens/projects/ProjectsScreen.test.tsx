@@ -3,7 +3,7 @@ import { Dimensions, Keyboard } from 'react-native';
 
 import { setUpScreenBackend, type SentRequest } from '../../../test/screenBackend';
 import { pause } from '../../../test/waiting';
-import { authSlice } from '../../api/authSlice';
+import { authSlice } from '../../store/authSlice';
 import type { RootState } from '../../app/makeStore';
 import { pushMessaging } from '../../platform/push';
 import type { PushMessage } from '../../platform/push/types';

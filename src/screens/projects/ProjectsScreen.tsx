@@ -15,7 +15,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { selectIsVerified } from '../../api/authSlice';
+import { selectIsVerified } from '../../store/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';

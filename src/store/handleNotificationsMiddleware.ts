@@ -3,8 +3,8 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { isRecord } from '../lib/isRecord';
 import { wholeNumber } from '../lib/wholeNumber';
 import { NotificationBadge } from '../platform/notificationBadge';
-import { updateTotalUnpaidInvoices } from '../store/invoicesSlice';
-import { updateTotalNotifications } from '../store/notificationsSlice';
+import { updateTotalUnpaidInvoices } from './invoicesSlice';
+import { updateTotalNotifications } from './notificationsSlice';
 import { ACCOUNT_FIELDS } from './accountFields';
 import {
   updateAdmin,

@@ -1,7 +1,7 @@
-import { id, listOf, recordOf, recordOrNull, text, type Reader } from '../../lib/decode';
-import { idKey } from '../../lib/sameId';
-import { decodeProject } from '../../store/projectRecord';
-import { formatStart, SLOT_TIME } from './meetingStart';
+import { id, listOf, recordOf, recordOrNull, text, type Reader } from '../lib/decode';
+import { idKey } from '../lib/sameId';
+import { decodeProject } from './projectRecord';
+import { formatStart, SLOT_TIME } from '../lib/meetingStart';
 
 const dayText = /^\d{4}-\d{2}-\d{2}$/;
 

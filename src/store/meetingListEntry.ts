@@ -1,4 +1,4 @@
-import { id, listOf, recordOf, text } from '../../lib/decode';
+import { id, listOf, recordOf, text } from '../lib/decode';
 
 const readEntry = recordOf({ id, booking_id: id, start: text, type: text, project: text });
 

@@ -9,11 +9,11 @@ import { deviceInfo } from '../platform/device';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { pushMessaging } from '../platform/push';
 import { secureStorage } from '../platform/secureStorage';
-import { addRequestCases } from '../store/requestCases';
+import { addRequestCases } from './requestCases';
 import { INCOMPLETE_ANSWER_TEXT } from './accountFields';
-import { accountApi } from './accountApi';
+import { accountApi } from '../api/accountApi';
 import { decodeSessionAnswer } from './sessionRecord';
-import { isTransportFailure } from './transportFailure';
+import { isTransportFailure } from '../api/transportFailure';
 
 export interface SessionUser {
   user_id: string | number;

@@ -1,4 +1,4 @@
-import { dayjs } from '../../lib/dates';
+import { dayjs } from './dates';
 
 /** "9:30 AM " for a slot: the zone token of "h:mm A z" is empty in the device's own zone. */
 export const SLOT_TIME = 'h:mm A ';

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { makeStore, rootReducer, type RootState } from '../app/makeStore';
 import { NotificationBadge } from '../platform/notificationBadge';
-import { notificationsSlice } from '../store/notificationsSlice';
+import { notificationsSlice } from './notificationsSlice';
 import { authSlice } from './authSlice';
 
 afterEach(() => jest.restoreAllMocks());
