@@ -7,7 +7,7 @@ import {
   projectsPageAnswer,
   served,
 } from '../../../test/hostileAnswers';
-import { drawnCount, mountFuzzedScreen, watchFaults } from '../../../test/fuzzedScreen';
+import { drawnCount, mountFuzzedScreen, settle, watchFaults } from '../../../test/fuzzedScreen';
 import type { MemoryAnswer } from '../../../test/memoryBackend';
 import { imageButtonRole } from '../../components/imageButtonRole';
 import { fetchMessages, fetchProject, fetchProjects } from '../../store/projectsSlice';
@@ -45,8 +45,10 @@ it('the project view takes any project answer', async () => {
     routeName: 'Project',
     params: { projectId: 7 },
   });
-  // The backend's 404 says there is no such project; no other failure does.
-  let missing = false;
+  // The backend's 404 says there is no such project; no other failure does. The mount's own
+  // load is answered as every request before the first `answer`: 404.
+  await settle();
+  let missing = true;
   await fc.assert(
     fc.asyncProperty(served(projectAnswer), async (served: MemoryAnswer) => {
       answer(served);
