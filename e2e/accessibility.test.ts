@@ -206,6 +206,33 @@ test('no screen of the customer journey has a critical or serious accessibility 
   expectNoFindings(findings, testInfo);
 });
 
+test('the status badges stay readable in the colours another backend chooses', async ({
+  page,
+  saveScreenshot,
+}, testInfo) => {
+  // The common Material colours, which white text does not read on.
+  const chosen: Record<string, string> = {
+    Pending: '#FF9800',
+    Completed: '#4CAF50',
+    'Not Started': '#9E9E9E',
+  };
+  await page.route(/\/wp-json\/corvanta\/v1\/projects\?/, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { data?: Record<string, unknown>[] };
+    for (const project of answer.data ?? [])
+      project.status_color = chosen[String(project.project_status)] ?? project.status_color;
+    await route.fulfill({ response, json: answer });
+  });
+  const findings: Finding[] = [];
+  const check = axeCheck(page, findings);
+  await signInToList(page, 'demo@corvanta.test');
+  for (const status of Object.keys(chosen))
+    await expect(page.getByText(status, { exact: true }).first()).toBeVisible();
+  await check('projects');
+  await saveScreenshot('accessibility-status-colours');
+  expectNoFindings(findings, testInfo);
+});
+
 test('Manage Users has no critical or serious accessibility violation', async ({
   page,
   saveScreenshot,
