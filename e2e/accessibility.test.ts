@@ -60,6 +60,28 @@ async function tabLabelsSettled(page: Page) {
   );
 }
 
+/**
+ * Notes every moment from now on at which a layer is marked `aria-modal` without being named a
+ * dialog (axe's critical `aria-allowed-attr`), however short; the result answers them.
+ */
+async function watchModalLayers(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { unnamedLayers: string[] }).unnamedLayers = seen;
+    new MutationObserver(() => {
+      for (const layer of Array.from(document.querySelectorAll('[aria-modal="true"]')))
+        if (layer.getAttribute('role') !== 'dialog') seen.push(layer.outerHTML.slice(0, 80));
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['role', 'aria-modal'],
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { unnamedLayers: string[] }).unnamedLayers);
+}
+
 /** Runs axe on what the page shows and keeps its critical and serious findings. */
 function axeCheck(page: Page, findings: Finding[]) {
   return async (screen: string) => {
@@ -138,9 +160,14 @@ test('no screen of the customer journey has a critical or serious accessibility 
   await expect(page.getByRole('tab', { name: 'Images', exact: true })).toBeVisible();
   await check('editor');
   await openTab(page, 'Links');
+  const unnamedLayers = await watchModalLayers(page);
   await button(page, 'Add New Link').click();
+  const sheet = page.getByRole('dialog', { name: 'Add New Link' });
+  await standsStill(sheet.getByRole('heading', { name: 'Add New Link' }));
   await check('add link');
-  await button(page, 'Close').click();
+  await button(sheet, 'Close').click();
+  await expect(sheet).toBeHidden();
+  expect(await unnamedLayers()).toEqual([]);
   await openTab(page, 'Images');
   await standsStill(button(page, 'Add New Image'));
   await check('editor images');

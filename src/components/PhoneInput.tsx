@@ -6,13 +6,14 @@ import {
 } from 'libphonenumber-js/max';
 import examples from 'libphonenumber-js/examples.mobile.json';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fonts } from '../theme/fonts';
 import { useTheme } from '../theme/useTheme';
 import { Button } from './Button';
 import { countries, countryFor, type Country } from './countries';
+import { Modal } from './Modal';
 import { Text } from './Text';
 
 export type PhoneChangeHandler = (
