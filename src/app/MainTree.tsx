@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
+import { ScreenColumn } from '../components/ScreenColumn';
 import { isYes } from '../lib/isYes';
 import { BannerHost } from '../platform/banner';
 import { DialogHost } from '../platform/dialog';
@@ -15,14 +16,16 @@ export function MainTree() {
   );
   return (
     <GestureRoot style={styles.fill}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        {showVerification ? <VerificationBanner /> : null}
-        <RootNavigator />
-      </KeyboardAvoidingView>
-      <BannerHost />
+      <ScreenColumn>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          {showVerification ? <VerificationBanner /> : null}
+          <RootNavigator />
+        </KeyboardAvoidingView>
+        <BannerHost />
+      </ScreenColumn>
       <DialogHost />
     </GestureRoot>
   );

@@ -1,15 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
+import { AccentTabView } from '../../components/AccentTabView';
 import { idKey } from '../../lib/sameId';
 import { fetchProject } from '../../store/projectsSlice';
-import { accentTabOptions, renderAccentTabBar, tabPagerStyle } from '../../components/accentTabs';
-import { useTheme } from '../../theme/useTheme';
 import { EditorDetailsTab } from './EditorDetailsTab';
 import { ImagesTab } from './ImagesTab';
 import { LinksTab } from './LinksTab';
@@ -31,8 +28,6 @@ const editorTabs: EditorTab[] = [
 export function SingleProjectScreen({ route }: Props) {
   const { projectId } = route.params;
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
-  const { palette } = useTheme();
   const [index, setIndex] = useState(0);
 
   useFocusEffect(
@@ -41,7 +36,7 @@ export function SingleProjectScreen({ route }: Props) {
     }, [dispatch, projectId]),
   );
 
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: EditorTab }) => {
+  const renderScene = (tab: EditorTab) => {
     switch (tab.key) {
       case 'details':
         return <EditorDetailsTab projectId={projectId} />;
@@ -53,17 +48,11 @@ export function SingleProjectScreen({ route }: Props) {
   };
 
   return (
-    <TabView
-      navigationState={{ index, routes: editorTabs }}
+    <AccentTabView
+      routes={editorTabs}
+      index={index}
       onIndexChange={setIndex}
       renderScene={renderScene}
-      renderTabBar={renderAccentTabBar}
-      commonOptions={accentTabOptions}
-      // Kept built, so that each tab keeps its unsaved entries while another is shown.
-      lazy={false}
-      initialLayout={{ width }}
-      pagerStyle={tabPagerStyle}
-      style={{ backgroundColor: palette.background }}
     />
   );
 }

@@ -1,17 +1,14 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
+import { AccentTabView } from '../../components/AccentTabView';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
 import { fetchProject, updateProjectTabIndex } from '../../store/projectsSlice';
-import { accentTabOptions, renderAccentTabBar, tabPagerStyle } from '../../components/accentTabs';
-import { useTheme } from '../../theme/useTheme';
 import { ChatTab } from './ChatTab';
 import { DetailsTab } from './DetailsTab';
 import {
@@ -30,8 +27,6 @@ export function ViewProjectScreen({ route }: Props) {
   const { params } = route;
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
-  const { width } = useWindowDimensions();
-  const { palette } = useTheme();
   const remembered = rememberedTabIndex(useAppSelector((state) => state.projects.projectTabIndex));
   const [index, setIndex] = useSelectedTab(remembered, params);
   const [draft, setDraft] = useState('');
@@ -62,7 +57,7 @@ export function ViewProjectScreen({ route }: Props) {
     [dispatch, setIndex],
   );
 
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: ProjectTab }) => {
+  const renderScene = (tab: ProjectTab) => {
     switch (tab.key) {
       case 'details':
         return <DetailsTab />;
@@ -83,19 +78,11 @@ export function ViewProjectScreen({ route }: Props) {
   };
 
   return (
-    <TabView
-      navigationState={{ index, routes: projectTabs }}
+    <AccentTabView
+      routes={projectTabs}
+      index={index}
       onIndexChange={pickTab}
       renderScene={renderScene}
-      renderTabBar={renderAccentTabBar}
-      commonOptions={accentTabOptions}
-      // Built all at once, so that the chat listens while another tab is shown.
-      lazy={false}
-      lazyPreloadDistance={projectTabs.length}
-      // The web pager draws the hidden pages only once it knows its width.
-      initialLayout={{ width }}
-      pagerStyle={tabPagerStyle}
-      style={{ backgroundColor: palette.background }}
     />
   );
 }
