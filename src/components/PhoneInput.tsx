@@ -14,6 +14,7 @@ import { useTheme } from '../theme/useTheme';
 import { Button } from './Button';
 import { countries, countryFor, type Country } from './countries';
 import { Modal } from './Modal';
+import type { ChainedField } from './useFieldChain';
 import { Text } from './Text';
 
 export type PhoneChangeHandler = (
@@ -38,6 +39,8 @@ interface PhoneInputProps {
   borderColor: string;
   onChange: PhoneChangeHandler;
   testID?: string;
+  /** The number field's place in its form's chain of fields. */
+  chained?: ChainedField;
 }
 
 function formatMaskOf(code: CountryCode): string {
@@ -83,6 +86,7 @@ export function PhoneInput({
   borderColor,
   onChange,
   testID,
+  chained,
 }: PhoneInputProps) {
   const { palette } = useTheme();
   const [country, setCountry] = useState(() => countryFor(defaultCountry));
@@ -153,6 +157,7 @@ export function PhoneInput({
         autoComplete="tel"
         returnKeyType="done"
         onSubmitEditing={Keyboard.dismiss}
+        {...chained}
         style={[styles.field, { color: palette.text }]}
       />
       <Modal
