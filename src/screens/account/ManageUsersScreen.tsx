@@ -5,14 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 import { Text } from '../../components/Text';
 import { dayjs } from '../../lib/dates';
 import { showDialog } from '../../platform/dialog';
-import {
-  searchBar,
-  searchBarIcon,
-  searchBarText,
-  statusNo,
-  statusYes,
-} from '../../theme/AccountColors';
-import { lightPalette } from '../../theme/colors';
+import { searchBarLook, statusNo, statusYes } from '../../theme/AccountColors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { sampleUsers, type SampleUser } from './sampleUsers';
@@ -31,7 +24,8 @@ export function matchingUsers(text: string): readonly SampleUser[] {
 
 /** A searchable list of user accounts with their registration and status. */
 export function ManageUsersScreen() {
-  const { palette } = useTheme();
+  const { dark, palette } = useTheme();
+  const bar = searchBarLook[dark ? 'dark' : 'light'];
   const [users, setUsers] = useState(sampleUsers);
   const [searchText, setSearchText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -51,12 +45,12 @@ export function ManageUsersScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <View style={styles.searchBar}>
-        <FontAwesome name="search" size={16} color={searchBarIcon} />
+      <View style={[styles.searchBar, { backgroundColor: bar.band }]} testID="users-search-bar">
+        <FontAwesome name="search" size={16} color={bar.icon} />
         <TextInput
           accessibilityLabel={PLACEHOLDER}
           placeholder={PLACEHOLDER}
-          placeholderTextColor={lightPalette.placeholder}
+          placeholderTextColor={palette.placeholder}
           value={searchText}
           onChangeText={setSearchText}
           onFocus={() => setFocused(true)}
@@ -65,12 +59,12 @@ export function ManageUsersScreen() {
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.searchField}
+          style={[styles.searchField, { color: bar.text }]}
         />
         {searchText !== '' || focused ? (
-          <BarButton label="Clear search" icon="times" onPress={clearSearch} />
+          <BarButton label="Clear search" icon="times" color={bar.icon} onPress={clearSearch} />
         ) : null}
-        <BarButton label="Filter Options" icon="sliders" onPress={showFilters} />
+        <BarButton label="Filter Options" icon="sliders" color={bar.icon} onPress={showFilters} />
       </View>
       <ScrollView
         contentContainerStyle={styles.list}
@@ -88,15 +82,17 @@ export function ManageUsersScreen() {
 function BarButton({
   label,
   icon,
+  color,
   onPress,
 }: {
   label: string;
   icon: 'times' | 'sliders';
+  color: string;
   onPress: () => void;
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <FontAwesome name={icon} size={18} color={searchBarIcon} />
+      <FontAwesome name={icon} size={18} color={color} />
     </Pressable>
   );
 }
@@ -147,14 +143,12 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: searchBar,
   },
   searchField: {
     flex: 1,
     height: 40,
     fontSize: 16,
     fontFamily: fonts.regular,
-    color: searchBarText,
   },
   list: { padding: 16, gap: 12 },
   card: { borderWidth: 1, borderRadius: 10, padding: 14 },
