@@ -23,19 +23,20 @@ async function expectInPlace(page: Page, tabs: string[], shown: string) {
   const width = page.viewportSize()!.width;
   const tab = page.getByRole('tab', { name: shown, exact: true });
   await expect(tab).toHaveAttribute('aria-selected', 'true');
-  const shownPage = page.getByTestId(`tab-page-${shown.toLowerCase()}`).filter({ visible: true });
-  await standsStill(shownPage);
+  await standsStill(tab);
   for (const [position, name] of tabs.entries()) {
     const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
     expect(box?.x, `the ${name} tab`).toBeCloseTo((position * width) / tabs.length, 0);
   }
-  expect((await shownPage.boundingBox())?.x, `the ${shown} page`).toBeCloseTo(0, 0);
   const scrolled = await page.evaluate(() =>
     Array.from(document.querySelectorAll('*'))
       .filter((element) => element.scrollLeft !== 0)
       .map((element) => element.outerHTML.slice(0, 80)),
   );
   expect(scrolled).toEqual([]);
+  const shownPage = page.getByTestId(`tab-page-${shown.toLowerCase()}`).filter({ visible: true });
+  await standsStill(shownPage);
+  expect((await shownPage.boundingBox())?.x, `the ${shown} page`).toBeCloseTo(0, 0);
 }
 
 async function pickTab(page: Page, tabs: string[], name: string) {
