@@ -44,12 +44,6 @@ async function pickTab(page: Page, tabs: string[], name: string) {
   await expectInPlace(page, tabs, name);
 }
 
-async function dismissBanner(page: Page, title: string, description: string) {
-  const banner = await expectBanner(page, title, description);
-  await banner.getByText(title, { exact: true }).click();
-  await expect(banner.getByText(title, { exact: true })).toBeHidden();
-}
-
 test('the editor tabs stay in place after a save and after a new link', async ({
   page,
   saveScreenshot,
@@ -58,8 +52,9 @@ test('the editor tabs stay in place after a save and after a new link', async ({
   await button(page, 'Edit Project').click();
   await expectInPlace(page, editorTabs, 'Details');
 
+  // The button keeps the focus, as after a tap, while the banner shows.
   await button(page, 'Save Project').click();
-  await dismissBanner(page, 'Project Updated', 'The changes to your project have been saved');
+  await expectBanner(page, 'Project Updated', 'The changes to your project have been saved');
   await pickTab(page, editorTabs, 'Images');
   await pickTab(page, editorTabs, 'Links');
 
@@ -68,7 +63,7 @@ test('the editor tabs stay in place after a save and after a new link', async ({
   const added = backendAnswer(page, 'POST', /^\/projects\/\d+\/add-link$/);
   await button(page, 'Save').click();
   expect((await added).ok()).toBe(true);
-  await dismissBanner(page, 'New Link Added', 'The link you saved has been added to your project');
+  await expectBanner(page, 'New Link Added', 'The link you saved has been added to your project');
   await expect(page.getByRole('dialog', { name: 'Add New Link' })).toBeHidden();
   await expectInPlace(page, editorTabs, 'Links');
   await pickTab(page, editorTabs, 'Details');
