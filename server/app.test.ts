@@ -160,6 +160,8 @@ describe('with dev routes', () => {
         const response = await fetch(`${server.origin}${apiBase}/openapi.json`, {
           headers: { origin },
         });
+        // An answer left unread holds its connection open after the test.
+        await response.body?.cancel();
         expect(response.headers.get('access-control-allow-origin')).toBeNull();
       },
     );
