@@ -31,7 +31,6 @@ export function ScreenColumn({ children }: { children: ReactNode }) {
           { backgroundColor: palette.background },
           wide && [styles.edges, { borderColor: palette.border }],
         ]}
-        testID="screen-column"
       >
         {children}
       </View>
