@@ -60,6 +60,28 @@ async function tabLabelsSettled(page: Page) {
   );
 }
 
+/**
+ * Notes every moment from now on at which a layer is marked `aria-modal` without being named a
+ * dialog (axe's critical `aria-allowed-attr`), however short; the result answers them.
+ */
+async function watchModalLayers(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { unnamedLayers: string[] }).unnamedLayers = seen;
+    new MutationObserver(() => {
+      for (const layer of Array.from(document.querySelectorAll('[aria-modal="true"]')))
+        if (layer.getAttribute('role') !== 'dialog') seen.push(layer.outerHTML.slice(0, 80));
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['role', 'aria-modal'],
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { unnamedLayers: string[] }).unnamedLayers);
+}
+
 /** Runs axe on what the page shows and keeps its critical and serious findings. */
 function axeCheck(page: Page, findings: Finding[]) {
   return async (screen: string) => {
@@ -138,9 +160,14 @@ test('no screen of the customer journey has a critical or serious accessibility 
   await expect(page.getByRole('tab', { name: 'Images', exact: true })).toBeVisible();
   await check('editor');
   await openTab(page, 'Links');
+  const unnamedLayers = await watchModalLayers(page);
   await button(page, 'Add New Link').click();
+  const sheet = page.getByRole('dialog', { name: 'Add New Link' });
+  await standsStill(sheet.getByRole('heading', { name: 'Add New Link' }));
   await check('add link');
-  await button(page, 'Close').click();
+  await button(sheet, 'Close').click();
+  await expect(sheet).toBeHidden();
+  expect(await unnamedLayers()).toEqual([]);
   await openTab(page, 'Images');
   await standsStill(button(page, 'Add New Image'));
   await check('editor images');
@@ -203,6 +230,33 @@ test('no screen of the customer journey has a critical or serious accessibility 
   await expect(button(page, 'Support')).toBeVisible();
   await check('booking');
   await saveScreenshot('accessibility-booking');
+  expectNoFindings(findings, testInfo);
+});
+
+test('the status badges stay readable in the colours another backend chooses', async ({
+  page,
+  saveScreenshot,
+}, testInfo) => {
+  // The common Material colours, which white text does not read on.
+  const chosen: Record<string, string> = {
+    Pending: '#FF9800',
+    Completed: '#4CAF50',
+    'Not Started': '#9E9E9E',
+  };
+  await page.route(/\/wp-json\/corvanta\/v1\/projects\?/, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { data?: Record<string, unknown>[] };
+    for (const project of answer.data ?? [])
+      project.status_color = chosen[String(project.project_status)] ?? project.status_color;
+    await route.fulfill({ response, json: answer });
+  });
+  const findings: Finding[] = [];
+  const check = axeCheck(page, findings);
+  await signInToList(page, 'demo@corvanta.test');
+  for (const status of Object.keys(chosen))
+    await expect(page.getByText(status, { exact: true }).first()).toBeVisible();
+  await check('projects');
+  await saveScreenshot('accessibility-status-colours');
   expectNoFindings(findings, testInfo);
 });
 

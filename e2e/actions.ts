@@ -199,6 +199,13 @@ export async function openProject(page: Page, name: string) {
   await expect(projectTab(page, 'Details')).toBeVisible();
 }
 
+/** Signs in and opens the first project of the list. */
+export async function openFirstProject(page: Page, email = 'demo@corvanta.test') {
+  const list = await signInToList(page, email);
+  const [first] = list.data as { website_name: string }[];
+  await openProject(page, first!.website_name);
+}
+
 /** Searches the list by a name, submitting with the return key. */
 export async function searchProjects(page: Page, text: string) {
   const answered = backendAnswer(page, 'GET', projectsRoute, { search: text });

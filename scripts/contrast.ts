@@ -1,5 +1,9 @@
-import { contrastRatio } from './contrast/contrastRatio';
-import { leastLightnessChange, ratioWith, type Counterpart } from './contrast/leastLightnessChange';
+import { contrastRatio } from '../src/theme/contrastRatio';
+import {
+  leastLightnessChange,
+  ratioWith,
+  type Counterpart,
+} from '../src/theme/leastLightnessChange';
 
 const usage =
   'Usage: npm run contrast -- COLOUR PAIR...\n' +

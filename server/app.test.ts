@@ -31,15 +31,20 @@ function rawGet(
   headers: Record<string, string> = {},
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(`${server.origin}${path}`, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        const body = Buffer.concat(chunks);
-        const { statusCode = 0, headers: answerHeaders } = response;
-        resolve({ status: statusCode, headers: answerHeaders, body, text: body.toString() });
-      });
-    });
+    // A connection of its own, closed with the answer: a kept-alive one outlives the test file.
+    const request = httpRequest(
+      `${server.origin}${path}`,
+      { headers, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const { statusCode = 0, headers: answerHeaders } = response;
+          resolve({ status: statusCode, headers: answerHeaders, body, text: body.toString() });
+        });
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -160,6 +165,8 @@ describe('with dev routes', () => {
         const response = await fetch(`${server.origin}${apiBase}/openapi.json`, {
           headers: { origin },
         });
+        // An answer left unread holds its connection open after the test.
+        await response.body?.cancel();
         expect(response.headers.get('access-control-allow-origin')).toBeNull();
       },
     );

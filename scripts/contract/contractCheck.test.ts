@@ -82,6 +82,27 @@ describe('the contract command', () => {
     ]);
   });
 
+  it('asks no `me` of a sent or singly loaded message, which the client marks itself', async () => {
+    // A backend that leaves `me` out everywhere.
+    const withoutMe: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      if (!/\/messages(\/|\?)/.test(String(input))) return response;
+      const text = (await response.text()).replace(/,"me":(true|false)|"me":(true|false),?/g, '');
+      return new Response(text, { status: response.status });
+    };
+    const outcomes = await checkContract({
+      origin: server.origin,
+      email: 'demo@corvanta.test',
+      password: demoPassword,
+      fetch: withoutMe,
+    });
+    const lines = outcomes.map(outcomeLine);
+    expect(lines).toEqual(
+      expect.arrayContaining(['OK      POST /projects/:id/messages', 'OK      GET /messages/:id']),
+    );
+    expect(lines.filter((line) => line.startsWith('BROKEN'))).toEqual([]);
+  });
+
   it('refuses to send the password in the clear to another machine', async () => {
     const options = { origin: 'http://backend.example', email: 'a@b.c', password: 'secret' };
     await expect(checkContract(options)).rejects.toThrow(

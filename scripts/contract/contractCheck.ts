@@ -89,8 +89,10 @@ const rules = {
   images: { decode: decodeImageList },
   links: { decode: decodeLinkList },
   messagePage: { decode: decodeMessagePage },
-  sent: { decode: decodeSentMessage },
-  message: { decode: decodeMessage },
+  // Only pages carry `me`: the app marks a sent message as its own itself, and a singly loaded
+  // one by comparing its writer with the signed-in user.
+  sent: { decode: decodeSentMessage, optional: ['message.me'] },
+  message: { decode: decodeMessage, optional: ['me'] },
   invoices: { decode: decodeInvoiceList },
   invoice: { decode: decodeInvoiceDetail },
   notifications: { decode: decodeNotificationList, optional: notificationOptional },

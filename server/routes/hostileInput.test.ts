@@ -198,7 +198,9 @@ describe('the e-mail check', () => {
 function getWithHost(path: string, token: string, host: string): Promise<Body> {
   return new Promise((resolve, reject) => {
     const headers = { authorization: `Bearer ${token}`, host };
-    const request = httpRequest(`${fixture.server.origin}${path}`, { headers }, (response) => {
+    // A connection of its own, closed with the answer: a kept-alive one outlives the test file.
+    const options = { headers, agent: false };
+    const request = httpRequest(`${fixture.server.origin}${path}`, options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString()) as Body));

@@ -151,7 +151,7 @@ const taskLists: Record<ProjectType, readonly string[]> = {
     'Keyword research',
     'Competitor review',
     'Fix page titles',
-    'Google Business ProfileSchema',
+    'Google Business Profile',
     'Content plan',
     'Backlink outreach',
     'First monthly report',
@@ -340,9 +340,8 @@ function danaProject(index: number): DemoProject {
     post_content: pick(descriptions[type], index),
     createdDaysAgo,
     modifiedDaysAgo: createdDaysAgo * (1 - ((index * 3) % 7) / 8),
-    progress: { 'Not Started': 0, Pending: pick([40, 40, 65, 25, 80], index), Completed: 100 }[
-      status
-    ],
+    // The page's "Progress" and the card's checklist share tell the same story.
+    progress: Math.round((tasksDone * 100) / taskCount),
     featuredPicture: index % 3 === 2 ? null : pick(scenery, index),
     pictures: Array.from({ length: index % 5 }, (_, k) => ({
       name: pick(pictureNames, index + k),

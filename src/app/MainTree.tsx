@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
+import { ScreenColumn } from '../components/ScreenColumn';
 import { isYes } from '../lib/isYes';
 import { BannerHost } from '../platform/banner';
 import { DialogHost } from '../platform/dialog';
@@ -17,15 +18,17 @@ export function MainTree() {
   );
   return (
     <GestureRoot style={styles.fill}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        {showVerification ? <VerificationBanner /> : null}
-        {signedIn ? <OfflineStrip topInset={!showVerification} /> : null}
-        <RootNavigator />
-      </KeyboardAvoidingView>
-      <BannerHost />
+      <ScreenColumn>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          {showVerification ? <VerificationBanner /> : null}
+          {signedIn ? <OfflineStrip topInset={!showVerification} /> : null}
+          <RootNavigator />
+        </KeyboardAvoidingView>
+        <BannerHost />
+      </ScreenColumn>
       <DialogHost />
     </GestureRoot>
   );

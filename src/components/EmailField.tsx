@@ -1,12 +1,13 @@
 import { TextField } from './TextField';
+import type { ChainedField } from './useFieldChain';
 
-interface EmailFieldProps {
+interface EmailFieldProps extends ChainedField {
   value: string;
   onChangeText: (text: string) => void;
 }
 
 /** The "Email" field of the sign-in forms: an e-mail keyboard, no capitals, no corrections. */
-export function EmailField({ value, onChangeText }: EmailFieldProps) {
+export function EmailField({ value, onChangeText, ...chained }: EmailFieldProps) {
   return (
     <TextField
       placeholder="Email"
@@ -15,6 +16,7 @@ export function EmailField({ value, onChangeText }: EmailFieldProps) {
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
+      {...chained}
     />
   );
 }

@@ -6,13 +6,15 @@ import {
 } from 'libphonenumber-js/max';
 import examples from 'libphonenumber-js/examples.mobile.json';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fonts } from '../theme/fonts';
 import { useTheme } from '../theme/useTheme';
 import { Button } from './Button';
 import { countries, countryFor, type Country } from './countries';
+import { Modal } from './Modal';
+import type { ChainedField } from './useFieldChain';
 import { Text } from './Text';
 
 export type PhoneChangeHandler = (
@@ -37,6 +39,8 @@ interface PhoneInputProps {
   borderColor: string;
   onChange: PhoneChangeHandler;
   testID?: string;
+  /** The number field's place in its form's chain of fields. */
+  chained?: ChainedField;
 }
 
 function formatMaskOf(code: CountryCode): string {
@@ -82,6 +86,7 @@ export function PhoneInput({
   borderColor,
   onChange,
   testID,
+  chained,
 }: PhoneInputProps) {
   const { palette } = useTheme();
   const [country, setCountry] = useState(() => countryFor(defaultCountry));
@@ -152,6 +157,7 @@ export function PhoneInput({
         autoComplete="tel"
         returnKeyType="done"
         onSubmitEditing={Keyboard.dismiss}
+        {...chained}
         style={[styles.field, { color: palette.text }]}
       />
       <Modal

@@ -7,7 +7,8 @@ export const meetingBadge = '#38863c';
 /** The project a meeting concerns. */
 export const projectBadge = '#767676';
 
-/** The manage-users search bar, which keeps its look in both schemes. */
-export const searchBar = '#f0f0f0';
-export const searchBarText = '#1c1c1e';
-export const searchBarIcon = '#6b6b70';
+/** The manage-users search bar in each scheme: a band a step away from the screen below it. */
+export const searchBarLook = {
+  light: { band: '#f0f0f0', text: '#1c1c1e', icon: '#6b6b70' },
+  dark: { band: '#28282a', text: '#f2f2f7', icon: '#a1a1a6' },
+};

@@ -4,7 +4,7 @@ export const countBlue = { light: '#146ce2', dark: '#3382ed' };
 export const unreadRed = { light: '#dc211c', dark: '#e84c48' };
 /** The count of filters in force, under white text. */
 export const alertRed = '#e32c28';
-/** A status badge whose colour the backend did not send as a text. */
+/** A status badge whose colour the backend did not send as an opaque colour. */
 export const statusGrey = '#767676';
 /** Messages of the agency and other users, under dark text in both schemes. */
 export const otherMessageBubble = '#e5e5ea';

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../../components/Modal';
 import { dialogBackdrop, dialogDivider } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
 import type { DialogButton, DialogOptions } from './types';

@@ -1,12 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppStore } from '../../app/hooks';
+import { AccentTabView } from '../../components/AccentTabView';
 import { fetchUserProfile } from '../../store/profileSlice';
-import { accentTabOptions, renderAccentTabBar, tabPagerStyle } from '../../components/accentTabs';
-import { useTheme } from '../../theme/useTheme';
 import { AboutTab } from './AboutTab';
 import { ProfileTab } from './ProfileTab';
 import { SupportTab } from './SupportTab';
@@ -28,8 +25,6 @@ const SUPPORT_TAB_INDEX = 1;
 export function AccountScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { width } = useWindowDimensions();
-  const { palette } = useTheme();
   const [index, setIndex] = useState(0);
 
   // On focus only: a token refreshed while a save waits would otherwise load the profile again
@@ -40,7 +35,7 @@ export function AccountScreen() {
     }, [dispatch, store]),
   );
 
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: AccountTab }) => {
+  const renderScene = (tab: AccountTab) => {
     switch (tab.key) {
       case 'profile':
         return <ProfileTab />;
@@ -52,18 +47,11 @@ export function AccountScreen() {
   };
 
   return (
-    <TabView
-      navigationState={{ index, routes: accountTabs }}
+    <AccentTabView
+      routes={accountTabs}
+      index={index}
       onIndexChange={setIndex}
       renderScene={renderScene}
-      renderTabBar={renderAccentTabBar}
-      commonOptions={accentTabOptions}
-      // All three are built with the screen and keep their state while it lives.
-      lazy={false}
-      lazyPreloadDistance={accountTabs.length}
-      initialLayout={{ width }}
-      pagerStyle={tabPagerStyle}
-      style={{ backgroundColor: palette.background }}
     />
   );
 }

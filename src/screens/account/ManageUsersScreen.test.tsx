@@ -107,3 +107,23 @@ describe('for an administrator', () => {
     expect(shown).toHaveBeenCalledWith({ title: 'Filter Options', buttons: [{ text: 'OK' }] });
   });
 });
+
+describe('the search bar', () => {
+  const useColorScheme = jest.requireMock<{ default: jest.Mock }>(
+    'react-native/Libraries/Utilities/useColorScheme',
+  ).default;
+
+  it.each([
+    ['light', '#f0f0f0', '#1c1c1e'],
+    ['dark', '#28282a', '#f2f2f7'],
+  ])('takes the %s scheme: a band of %s under text in %s', async (scheme, band, text) => {
+    useColorScheme.mockReturnValue(scheme);
+    try {
+      await renderUsers(true);
+      expect(screen.getByTestId('users-search-bar')).toHaveStyle({ backgroundColor: band });
+      expect(search()).toHaveStyle({ color: text });
+    } finally {
+      useColorScheme.mockReturnValue('light');
+    }
+  });
+});

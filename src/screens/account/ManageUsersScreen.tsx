@@ -10,14 +10,7 @@ import { Text } from '../../components/Text';
 import { dayjs } from '../../lib/dates';
 import { isYes } from '../../lib/isYes';
 import { showDialog } from '../../platform/dialog';
-import {
-  searchBar,
-  searchBarIcon,
-  searchBarText,
-  statusNo,
-  statusYes,
-} from '../../theme/AccountColors';
-import { lightPalette } from '../../theme/colors';
+import { searchBarLook, statusNo, statusYes } from '../../theme/AccountColors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import { sampleUsers, type SampleUser } from './sampleUsers';
@@ -50,7 +43,8 @@ export function ManageUsersScreen() {
 
 /** A searchable list of user accounts with their registration and status. */
 function UsersList() {
-  const { palette } = useTheme();
+  const { dark, palette } = useTheme();
+  const bar = searchBarLook[dark ? 'dark' : 'light'];
   const [users, setUsers] = useState(sampleUsers);
   const [searchText, setSearchText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -70,12 +64,12 @@ function UsersList() {
 
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      <View style={styles.searchBar}>
-        <FontAwesome name="search" size={16} color={searchBarIcon} />
+      <View style={[styles.searchBar, { backgroundColor: bar.band }]} testID="users-search-bar">
+        <FontAwesome name="search" size={16} color={bar.icon} />
         <TextInput
           accessibilityLabel={PLACEHOLDER}
           placeholder={PLACEHOLDER}
-          placeholderTextColor={lightPalette.placeholder}
+          placeholderTextColor={palette.placeholder}
           value={searchText}
           onChangeText={setSearchText}
           onFocus={() => setFocused(true)}
@@ -84,12 +78,12 @@ function UsersList() {
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.searchField}
+          style={[styles.searchField, { color: bar.text }]}
         />
         {searchText !== '' || focused ? (
-          <BarButton label="Clear search" icon="times" onPress={clearSearch} />
+          <BarButton label="Clear search" icon="times" color={bar.icon} onPress={clearSearch} />
         ) : null}
-        <BarButton label="Filter Options" icon="sliders" onPress={showFilters} />
+        <BarButton label="Filter Options" icon="sliders" color={bar.icon} onPress={showFilters} />
       </View>
       <ScrollView
         contentContainerStyle={styles.list}
@@ -107,15 +101,17 @@ function UsersList() {
 function BarButton({
   label,
   icon,
+  color,
   onPress,
 }: {
   label: string;
   icon: 'times' | 'sliders';
+  color: string;
   onPress: () => void;
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-      <FontAwesome name={icon} size={18} color={searchBarIcon} />
+      <FontAwesome name={icon} size={18} color={color} />
     </Pressable>
   );
 }
@@ -166,14 +162,12 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: searchBar,
   },
   searchField: {
     flex: 1,
     height: 40,
     fontSize: 16,
     fontFamily: fonts.regular,
-    color: searchBarText,
   },
   list: { padding: 16, gap: 12 },
   card: { borderWidth: 1, borderRadius: 10, padding: 14 },

@@ -10,6 +10,7 @@ import { PhoneField } from '../../components/PhoneField';
 import type { PhoneEntryHandler } from '../../components/PhoneEntry';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
+import { useFieldChain } from '../../components/useFieldChain';
 import { isYes } from '../../lib/isYes';
 import { showAlertBanner } from '../../platform/banner';
 import type { AlertBannerOptions } from '../../platform/banner/types';
@@ -198,6 +199,10 @@ export function ProfileTab() {
     },
   ] as const;
 
+  // The e-mail address cannot be edited: the phone number is the profile's last field.
+  const profileChain = useFieldChain(3, () => void handleUpdateProfile());
+  const passwordChain = useFieldChain(passwordFields.length, () => void handlePasswordUpdate());
+
   const fieldLook = {
     backgroundColor: palette.inputBackground,
     borderColor: palette.border,
@@ -222,6 +227,7 @@ export function ProfileTab() {
           value={form.first_name}
           onChangeText={edit('first_name')}
           style={fieldLook}
+          {...profileChain(0)}
         />
         <TextField
           placeholder="Last Name"
@@ -229,6 +235,7 @@ export function ProfileTab() {
           value={form.last_name}
           onChangeText={edit('last_name')}
           style={fieldLook}
+          {...profileChain(1)}
         />
         <PhoneField
           defaultCountry="us"
@@ -237,6 +244,7 @@ export function ProfileTab() {
           borderColor={phoneInvalid ? red : palette.border}
           onChange={handlePhoneNumberChange}
           testID="profile-phone"
+          chained={profileChain(2)}
         />
         <TextField
           placeholder="Email"
@@ -255,7 +263,7 @@ export function ProfileTab() {
         <Text accessibilityRole="header" style={titleLook}>
           Change Password
         </Text>
-        {passwordFields.map(({ placeholder, value, onChangeText, autoComplete }) => (
+        {passwordFields.map(({ placeholder, value, onChangeText, autoComplete }, position) => (
           <TextField
             key={placeholder}
             placeholder={placeholder}
@@ -265,6 +273,7 @@ export function ProfileTab() {
             secureTextEntry
             autoComplete={autoComplete}
             style={fieldLook}
+            {...passwordChain(position)}
           />
         ))}
         <Button

@@ -10,6 +10,7 @@ import { EmailField } from '../../components/EmailField';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
+import { useFieldChain } from '../../components/useFieldChain';
 import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
 import { LightTheme } from '../../theme/LightTheme';
 import { formStyles } from './formStyles';
@@ -36,17 +37,20 @@ export function LoginScreen({ navigation }: Props) {
     }
   };
 
+  const chain = useFieldChain(2, () => void handleLogin());
+
   return (
     <LightTheme>
       <View style={[formStyles.screen, formStyles.content]}>
         <Logo style={formStyles.logo} />
         <Text style={formStyles.title}>Login</Text>
-        <EmailField value={email} onChangeText={setEmail} />
+        <EmailField value={email} onChangeText={setEmail} {...chain(0)} />
         <TextField
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry
+          {...chain(1)}
         />
         <Button
           title="Login"

@@ -9,6 +9,7 @@ import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
 import { Logo } from '../../components/Logo';
 import { Text } from '../../components/Text';
+import { useFieldChain } from '../../components/useFieldChain';
 import { showAlertBanner } from '../../platform/banner';
 import type { AlertKind } from '../../platform/banner/types';
 import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
@@ -63,6 +64,7 @@ export function PasswordResetScreen({ navigation }: Props) {
     }
     void dispatch(resetPassword({ email }));
   };
+  const chain = useFieldChain(1, handlePasswordReset);
 
   return (
     <LightTheme>
@@ -72,7 +74,7 @@ export function PasswordResetScreen({ navigation }: Props) {
         <Text style={styles.instructions}>
           Enter your email address below and we&apos;ll send you a link to reset your password.
         </Text>
-        <EmailField value={email} onChangeText={setEmail} />
+        <EmailField value={email} onChangeText={setEmail} {...chain(0)} />
         {resetError ? <Text style={styles.error}>{resetError}</Text> : null}
         <Button
           title="Send Reset Link"

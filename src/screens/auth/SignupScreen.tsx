@@ -12,6 +12,7 @@ import { PhoneField } from '../../components/PhoneField';
 import type { PhoneEntryHandler } from '../../components/PhoneEntry';
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
+import { useFieldChain } from '../../components/useFieldChain';
 import { showAlertBanner } from '../../platform/banner';
 import { useHideOnLeave } from '../../platform/banner/useHideOnLeave';
 import { accent, lightPalette, red } from '../../theme/colors';
@@ -85,6 +86,8 @@ export function SignupScreen({ navigation }: Props) {
     }
   };
 
+  const chain = useFieldChain(6, () => void handleSignup());
+
   return (
     <LightTheme>
       <ScrollView
@@ -94,27 +97,40 @@ export function SignupScreen({ navigation }: Props) {
       >
         <Logo style={formStyles.logo} />
         <Text style={formStyles.title}>Sign Up</Text>
-        <TextField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
-        <TextField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
+        <TextField
+          placeholder="First Name"
+          value={firstName}
+          onChangeText={setFirstName}
+          {...chain(0)}
+        />
+        <TextField
+          placeholder="Last Name"
+          value={lastName}
+          onChangeText={setLastName}
+          {...chain(1)}
+        />
         <PhoneField
           defaultCountry="us"
           placeholder="Enter phone number"
           borderColor={phoneBorderColor}
           onChange={handlePhoneNumberChange}
           testID="signup-phone"
+          chained={chain(2)}
         />
-        <EmailField value={email} onChangeText={setEmail} />
+        <EmailField value={email} onChangeText={setEmail} {...chain(3)} />
         <TextField
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry
+          {...chain(4)}
         />
         <TextField
           placeholder="Confirm Password"
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           secureTextEntry
+          {...chain(5)}
         />
         {signupStatus === 'loading' && (
           <ActivityIndicator color={accent} testID="signup-progress" />

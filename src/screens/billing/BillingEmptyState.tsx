@@ -1,11 +1,6 @@
-import {
-  Image,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useScreenSize } from '../../components/ScreenColumn';
 import { Text } from '../../components/Text';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
@@ -18,7 +13,7 @@ interface BillingEmptyStateProps {
 
 export function BillingEmptyState({ pictures, title, line }: BillingEmptyStateProps) {
   const { dark, palette } = useTheme();
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   return (
     <View style={styles.area} testID="empty-state">
       <Image

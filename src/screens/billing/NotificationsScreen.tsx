@@ -2,12 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { navigate, type SignedInStackParamList } from '../../app/navigation';
 import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';
 import { Button } from '../../components/Button';
+import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
 import { notificationTimeLabel } from '../../lib/notificationTimeLabel';
 import type { Notification } from '../../store/notificationRecord';

@@ -1,6 +1,7 @@
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
 import type { Project } from '../../store/projectRecord';
 import { accent, backdrop } from '../../theme/colors';

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import {
   Keyboard,
+  Platform,
   StyleSheet,
   TextInput,
   View,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -15,6 +17,8 @@ import { useTheme } from '../../theme/useTheme';
 const MIN_HEIGHT = 40;
 const MAX_HEIGHT = 120;
 const PLACEHOLDER = 'Type your message...';
+
+type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData>;
 
 interface ChatComposerProps {
   draft: string;
@@ -34,6 +38,14 @@ export function ChatComposer({ draft, onDraftChange, sending, onSend }: ChatComp
   // A browser's text area never reports a smaller content than its own height, so an emptied
   // field would otherwise stay as tall as its longest draft.
   const fieldHeight = draft === '' ? MIN_HEIGHT : height;
+  // A browser's keyboard sends with Enter, as a chat does, and keeps the field for the next
+  // message; Shift+Enter breaks the line.
+  const sendOnEnter = (event: KeyPress) => {
+    const { key, shiftKey, isComposing } = event.nativeEvent as unknown as KeyboardEvent;
+    if (key !== 'Enter' || shiftKey || isComposing) return;
+    event.preventDefault();
+    onSend();
+  };
   return (
     <View style={[styles.bar, { borderTopColor: palette.border }]}>
       <TextInput
@@ -51,6 +63,7 @@ export function ChatComposer({ draft, onDraftChange, sending, onSend }: ChatComp
         submitBehavior="blurAndSubmit"
         blurOnSubmit
         onSubmitEditing={Keyboard.dismiss}
+        onKeyPress={Platform.OS === 'web' ? sendOnEnter : undefined}
         style={[
           styles.field,
           {

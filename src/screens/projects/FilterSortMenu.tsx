@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
 import { backdrop } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
+import { useFieldChain } from '../../components/useFieldChain';
 import type { Id } from '../../lib/decode';
 import type { LocalFile } from '../../platform/formFile/types';
 import { pickPhoto } from '../../platform/imagePicker';
@@ -73,6 +74,8 @@ export function ImagesTab({ projectId }: { projectId: Id }) {
       ['Image Removed', 'The image has been removed from your project'],
     );
 
+  const chain = useFieldChain(1, () => void handleSaveImage());
+
   return (
     <AttachmentsTab
       entries={images ?? noImages}
@@ -109,7 +112,12 @@ export function ImagesTab({ projectId }: { projectId: Id }) {
             accessibilityLabel="Selected image"
           />
         ) : null}
-        <ThemedField placeholder="Image Name (Optional)" value={name} onChangeText={setName} />
+        <ThemedField
+          placeholder="Image Name (Optional)"
+          value={name}
+          onChangeText={setName}
+          {...chain(0)}
+        />
         <Button title="Save" onPress={() => void handleSaveImage()} loading={saving} />
         <Button title="Close" variant="text" onPress={() => setAdding(false)} />
       </SheetModal>

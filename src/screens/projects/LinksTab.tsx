@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
+import { useFieldChain } from '../../components/useFieldChain';
 import type { Id } from '../../lib/decode';
 import type { ProjectLink } from '../../store/projectRecord';
 import { addLink, removeLink } from '../../store/projectsSlice';
@@ -63,6 +64,8 @@ export function LinksTab({ projectId }: { projectId: Id }) {
       ['Link Removed', 'The link has been removed from your project'],
     );
 
+  const chain = useFieldChain(2, () => void handleSaveLink());
+
   return (
     <AttachmentsTab
       entries={links ?? noLinks}
@@ -84,6 +87,7 @@ export function LinksTab({ projectId }: { projectId: Id }) {
           placeholder="Link Name (Optional)"
           value={linkName}
           onChangeText={setLinkName}
+          {...chain(0)}
         />
         <ThemedField
           placeholder="Link URL"
@@ -92,6 +96,7 @@ export function LinksTab({ projectId }: { projectId: Id }) {
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
+          {...chain(1)}
         />
         <Button title="Save" onPress={() => void handleSaveLink()} loading={saving} />
         <Button title="Close" variant="text" onPress={() => setAdding(false)} />

@@ -55,7 +55,7 @@ describe('ProjectCard', () => {
       uri: full.featured_image,
     });
     expect(screen.getByText('SEO')).toBeOnTheScreen();
-    expect(screen.getByText('Pending')).toHaveStyle({ backgroundColor: '#ff9800' });
+    expect(screen.getByText('Pending')).toHaveStyle({ backgroundColor: '#ac6600' });
     const [bar] = screen
       .getByTestId('project-card-checklist')
       .findAll(
@@ -133,9 +133,21 @@ describe('ProjectCard', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it('gives a status badge without a colour text the grey background', async () => {
-    await renderCard({ ...bare, project_status: 'Completed', status_color: 7 });
-    expect(screen.getByText('Completed')).toHaveStyle({ backgroundColor: '#767676' });
+  // The backend's colours sit under white text, which the common Material ones do not carry.
+  it.each([
+    ['Pending', '#FF9800', '#ac6600'],
+    ['Completed', '#4CAF50', '#3a863d'],
+    ['Not Started', '#9E9E9E', '#767676'],
+    ['Approved', '#16847A', '#16847a'],
+    ['Completed', 7, '#767676'],
+    ['Completed', 'lime-ish', '#767676'],
+    ['Completed', 'rgba(76, 175, 80, 0.5)', '#767676'],
+  ])('draws the %s badge sent as %p on %s', async (project_status, status_color, ground) => {
+    await renderCard({ ...bare, project_status, status_color });
+    expect(screen.getByText(project_status)).toHaveStyle({
+      backgroundColor: ground,
+      color: '#fff',
+    });
   });
 
   it('renders any record the backend may send without crashing', async () => {

@@ -7,11 +7,12 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { Text } from '../../components/Text';
 import type { ProjectCardContent } from '../../store/projectCard';
 import type { Project } from '../../store/projectRecord';
-import { accent } from '../../theme/colors';
+import { accent, white } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 import type { IconName } from './FilterOptions';
 import { countBlue, statusGrey, unreadRed } from '../../theme/ProjectsColors';
+import { readableGround } from '../../theme/readableGround';
 
 interface CountProps {
   icon: IconName;
@@ -41,7 +42,7 @@ export const ProjectCard = memo(function ProjectCard({ card, onSelect }: Project
   const scheme = dark ? 'dark' : 'light';
   const { project, image, type, status, images, links, unread, estimated, completed } = card;
   const percent = card.checklistPercent;
-  const statusColor = card.statusColor === '' ? statusGrey : card.statusColor;
+  const statusColor = readableGround(card.statusColor, white) ?? statusGrey;
   const grey = palette.mutedText;
 
   return (
@@ -85,7 +86,9 @@ export const ProjectCard = memo(function ProjectCard({ card, onSelect }: Project
           <Count icon="link" count={links} color={links > 0 ? countBlue[scheme] : grey} />
           <Count icon="envelope" count={unread} color={unread > 0 ? unreadRed[scheme] : grey} />
           <View style={styles.spacer} />
-          {status !== '' ? <Badge label={status} backgroundColor={statusColor} /> : null}
+          {status !== '' ? (
+            <Badge label={status} backgroundColor={statusColor} color={white} />
+          ) : null}
         </View>
         {estimated !== '' ? (
           <Text style={[styles.detail, { color: palette.text }]}>

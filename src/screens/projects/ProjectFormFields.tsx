@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, type TextInputProps } from
 
 import { Text } from '../../components/Text';
 import { TextField } from '../../components/TextField';
+import { useFieldChain } from '../../components/useFieldChain';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
 
@@ -34,6 +35,8 @@ export function ProjectFormFields({
 }: ProjectFormFieldsProps) {
   const { palette } = useTheme();
   const label = [styles.label, { color: palette.text }];
+  // The details take line breaks; the form is sent by its buttons.
+  const chain = useFieldChain(3, null);
   return (
     <ScrollView
       style={{ backgroundColor: palette.background }}
@@ -58,6 +61,7 @@ export function ProjectFormFields({
         placeholder="Website Name"
         value={form.website_name}
         onChangeText={(website_name) => onChange({ website_name })}
+        {...chain(0)}
       />
       <Text style={label}>Website URL:</Text>
       <ThemedField
@@ -67,6 +71,7 @@ export function ProjectFormFields({
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"
+        {...chain(1)}
       />
       <Text style={label}>Project Details:</Text>
       <ThemedField
@@ -76,6 +81,7 @@ export function ProjectFormFields({
         multiline
         submitBehavior="blurAndSubmit"
         onBlur={Keyboard.dismiss}
+        {...chain(2)}
         style={styles.content}
       />
       {children}

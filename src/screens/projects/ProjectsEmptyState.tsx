@@ -1,5 +1,6 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { useScreenSize } from '../../components/ScreenColumn';
 import { Text } from '../../components/Text';
 import { fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/useTheme';
@@ -28,7 +29,7 @@ interface ProjectsEmptyStateProps {
  */
 export function ProjectsEmptyState({ narrowed, refreshing, verified }: ProjectsEmptyStateProps) {
   const { dark, palette } = useTheme();
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const scheme = dark ? 'dark' : 'light';
   const top = window.height * (verified ? 0.08 : 0.06);
 

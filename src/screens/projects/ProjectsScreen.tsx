@@ -10,7 +10,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
+import { useScreenSize } from '../../components/ScreenColumn';
 import { idKey } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
 import { projectsQuery, takeEarlyLoad } from '../../store/firstPageLoad';
@@ -55,7 +55,7 @@ export function ProjectsScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { dark, palette } = useTheme();
-  const window = useWindowDimensions();
+  const window = useScreenSize();
 
   const cards = useAppSelector(selectProjectCards);
   const status = useAppSelector((state) => state.projects.status);

@@ -1,5 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { Text } from '../../components/Text';
 import { accent, white } from '../../theme/colors';
@@ -40,7 +48,9 @@ export function ProjectsSearchBar({
         style={[
           styles.field,
           { backgroundColor: palette.inputBackground, borderColor: palette.border },
+          focused && [styles.ring, { outlineColor: palette.accentText }],
         ]}
+        testID="search-field"
       >
         <FontAwesome name="search" size={16} color={palette.mutedText} />
         <TextInput
@@ -100,7 +110,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 8,
   },
-  input: { flex: 1, height: '100%', fontSize: 15, fontFamily: fonts.regular },
+  // The rounded field shows the focus, not the browser's square ring around the text inside.
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    fontFamily: fonts.regular,
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+  },
+  ring: { outlineStyle: 'solid', outlineWidth: 2 },
   filterButton: { padding: 6 },
   badge: {
     position: 'absolute',

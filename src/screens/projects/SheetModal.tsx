@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
 import { ModalBannerHost } from '../../platform/banner';
 import { backdrop } from '../../theme/colors';

@@ -1,13 +1,12 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { SignedInStackParamList } from '../../app/navigation';
 import { useReloadOnReconnect } from '../../app/useReloadOnReconnect';
 import { chatProjectId, decodePushMessage } from '../../app/pushMessage';
+import { AccentTabView } from '../../components/AccentTabView';
 import { idKey, sameId } from '../../lib/sameId';
 import { pushMessaging } from '../../platform/push';
 import { showHeldConversation } from '../../store/lastSeen';
@@ -16,8 +15,6 @@ import {
   selectProjectMissing,
   updateProjectTabIndex,
 } from '../../store/projectsSlice';
-import { accentTabOptions, renderAccentTabBar, tabPagerStyle } from '../../components/accentTabs';
-import { useTheme } from '../../theme/useTheme';
 import { ChatTab } from './ChatTab';
 import { DetailsTab } from './DetailsTab';
 import { ProjectNotFound } from './ProjectNotFound';
@@ -42,8 +39,6 @@ export function ViewProjectScreen({ navigation, route }: Props) {
   const params = route.params ?? noParams;
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
-  const { width } = useWindowDimensions();
-  const { palette } = useTheme();
   const remembered = rememberedTabIndex(useAppSelector((state) => state.projects.projectTabIndex));
   const [index, setIndex] = useSelectedTab(remembered, params);
   const [draft, setDraft] = useState('');
@@ -101,7 +96,7 @@ export function ViewProjectScreen({ navigation, route }: Props) {
     [dispatch, setIndex],
   );
 
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: ProjectTab }) => {
+  const renderScene = (tab: ProjectTab) => {
     switch (tab.key) {
       case 'details':
         return <DetailsTab />;
@@ -123,19 +118,11 @@ export function ViewProjectScreen({ navigation, route }: Props) {
 
   if (missing) return <ProjectNotFound />;
   return (
-    <TabView
-      navigationState={{ index, routes: projectTabs }}
+    <AccentTabView
+      routes={projectTabs}
+      index={index}
       onIndexChange={pickTab}
       renderScene={renderScene}
-      renderTabBar={renderAccentTabBar}
-      commonOptions={accentTabOptions}
-      // Built all at once, so that the chat listens while another tab is shown.
-      lazy={false}
-      lazyPreloadDistance={projectTabs.length}
-      // The web pager draws the hidden pages only once it knows its width.
-      initialLayout={{ width }}
-      pagerStyle={tabPagerStyle}
-      style={{ backgroundColor: palette.background }}
     />
   );
 }

@@ -23,7 +23,8 @@ export function parseColour(text: string): Rgba {
   const parts = /^rgba?\(([^)]*)\)$/.exec(value)?.[1]?.split(',').map(Number);
   if (parts && (parts.length === 3 || parts.length === 4) && parts.every(Number.isFinite)) {
     const [r, g, b, a = 1] = parts as [number, number, number, number?];
-    return { r, g, b, a };
+    if ([r, g, b].every((value) => value >= 0 && value <= 255) && a >= 0 && a <= 1)
+      return { r, g, b, a };
   }
   throw new Error(`Not a colour: ${text}`);
 }

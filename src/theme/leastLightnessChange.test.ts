@@ -18,9 +18,12 @@ describe('contrastRatio', () => {
     expect(contrastRatio(foreground, background)).toBeCloseTo(ratio, 2);
   });
 
-  it.each(['teal', '#12345', 'rgb(1, 2)', '#ggg'])('refuses %p', (colour) => {
-    expect(() => parseColour(colour)).toThrow(`Not a colour: ${colour}`);
-  });
+  it.each(['teal', '#12345', 'rgb(1, 2)', '#ggg', 'rgb(256, 0, 0)', 'rgba(0, 0, 0, 1.5)'])(
+    'refuses %p',
+    (colour) => {
+      expect(() => parseColour(colour)).toThrow(`Not a colour: ${colour}`);
+    },
+  );
 
   it('refuses a translucent background, whose ratio depends on what lies under it', () => {
     expect(() => contrastRatio('#000', 'rgba(255,255,255,0.5)')).toThrow('must be opaque');
