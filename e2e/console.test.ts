@@ -13,6 +13,7 @@ import {
   openChatTab,
   openProject,
   projectCard,
+  revisitProjectsTab,
   signInToList,
 } from './actions';
 import { e2eSettings } from './e2eSettings';
@@ -144,6 +145,29 @@ test('a customer the agency approves loses the not-approved notice on the next a
   await expect(page.getByRole('button', { name: 'Edit Project' })).toBeVisible();
 });
 
+test("the agency's invoice counts on the customer's Invoices badge", async ({ page }) => {
+  await signInToList(page, 'demo@corvanta.test');
+  const unpaid = page
+    .getByRole('tab', { name: 'Invoices' })
+    .getByTestId('tab-badge-file-text')
+    .first();
+  await expect(unpaid).toHaveText('2');
+
+  await agency.page.getByRole('link', { name: 'Dana Demo', exact: true }).click();
+  await agency.page.getByRole('group', { name: 'Item 1' }).getByLabel('Name').fill('Landing page');
+  await agency.page.getByRole('group', { name: 'Item 1' }).getByLabel('Total ($)').fill('480');
+  await agency.page.getByRole('group', { name: 'Item 2' }).getByLabel('Name').fill('Hosting');
+  await agency.page.getByRole('group', { name: 'Item 2' }).getByLabel('Total ($)').fill('20.50');
+  await agency.page.getByRole('button', { name: 'Send invoice' }).click();
+  // The badge waits for an answer, not for the push, whose channel may still be opening.
+  await expect(agency.page.getByRole('status')).toHaveText(/^Invoice #\d+ sent; pushed to /);
+  await expect(agency.page.getByRole('cell', { name: '$500.50' })).toBeVisible();
+
+  // The list's answer carries the account fields.
+  await revisitProjectsTab(page);
+  await expect(unpaid).toHaveText('3');
+});
+
 test('the console passes axe and keeps typed values at both widths', async () => {
   const scheme = test.info().project.use.colorScheme ?? 'light';
   const { page } = agency;
@@ -165,6 +189,16 @@ test('the console passes axe and keeps typed values at both widths', async () =>
     await page.setViewportSize({ width, height: 800 });
     await page.goto('/console/customers');
     await check(`customers-${width}`);
+    await page.getByRole('link', { name: 'Dana Demo', exact: true }).click();
+    const firstItem = page.getByRole('group', { name: 'Item 1' });
+    await firstItem.getByLabel('Name').fill('Audit');
+    await firstItem.getByLabel('Total ($)').fill('12,5');
+    await page.getByRole('button', { name: 'Send invoice' }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Item 1: the total must be an amount such as 120 or 99.50.',
+    );
+    await expect(firstItem.getByLabel('Total ($)')).toHaveValue('12,5');
+    await check(`customer-${width}`);
     await openConsoleProject(page, 'Bakery Website Refresh');
     await page.getByLabel('Progress (0 to 100 %)').fill('150');
     await page.getByRole('button', { name: 'Save status and progress' }).click();

@@ -9,7 +9,8 @@ import type { UserRow } from '../db/users';
 import { agencyAuthor } from '../http/addMessage';
 import type { ConsoleSession } from './consoleSessions';
 import { consolePage, consoleRoot, csrfField } from './consolePage';
-import { html, type HtmlPart } from './html';
+import { field, formError } from './formParts';
+import { html } from './html';
 import { pager } from './pager';
 import { statusText } from './projectsPage';
 
@@ -45,14 +46,6 @@ function linkItem({ link, name }: ProjectLink) {
   return html`<li>
     <a href="${link}" rel="noopener noreferrer" target="_blank">${name.trim() || link}</a>
   </li>`;
-}
-
-function formError(id: string, error: string | undefined): HtmlPart {
-  return error ? html`<p class="error" role="alert" id="${id}">${error}</p>` : '';
-}
-
-function field(id: string, label: string, control: HtmlPart) {
-  return html`<div class="field"><label for="${id}">${label}</label>${control}</div>`;
 }
 
 function stateForm(session: ConsoleSession, view: ProjectView) {
