@@ -209,6 +209,16 @@ test('the console passes axe and keeps typed values at both widths', async () =>
     await check(`project-${width}`);
     await page.getByRole('link', { name: 'All projects' }).click();
     await check(`projects-${width}`);
+    // Delivered: its checklist, results and mock-ups are all there.
+    await openConsoleProject(page, 'Florist Website Rebuild');
+    await expect(page.getByRole('list', { name: 'Mock-ups' })).toBeVisible();
+    await check(`delivered-project-${width}`);
+    await page.getByRole('link', { name: 'Meetings', exact: true }).click();
+    await page.getByLabel('Department', { exact: true }).selectOption('Support');
+    await page.getByRole('button', { name: 'Show free slots' }).click();
+    await expect(page.getByLabel('Department', { exact: true })).toHaveValue('Support');
+    await expect(page.getByRole('table', { name: /^Free slots of Support/ })).toBeVisible();
+    await check(`meetings-${width}`);
   }
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByLabel('E-mail address').fill('demo@corvanta.test');

@@ -84,7 +84,13 @@ describe('the console sign-in', () => {
 
   it('opens no page and takes no write without its session', async () => {
     const pendingId = 3;
-    for (const path of ['/console', '/console/customers', '/console/projects/1']) {
+    for (const path of [
+      '/console',
+      '/console/customers',
+      '/console/customers/1',
+      '/console/projects/1',
+      '/console/meetings',
+    ]) {
       expect(await request(path)).toMatchObject({ status: 303, location: '/console/sign-in' });
     }
     const forged = { cookie: 'corvanta_console=not-a-session' };
@@ -347,4 +353,74 @@ describe("a customer's invoices and notifications", () => {
       expect(answer.text).toContain(`>${text}</textarea>`);
     }
   });
+});
+
+it("shows a project's checklist, results and mock-ups as the customer's app gets them", async () => {
+  const { token } = await signIn(server, 'demo@corvanta.test');
+  const { body: list } = await api(server, 'GET', '/projects', { token });
+  interface Work {
+    checklist: { task: string; complete: boolean }[];
+    results: { name: string; link: string }[];
+    mockups: { name: string; image: string }[];
+  }
+  let id: number | undefined;
+  let work: Work | undefined;
+  for (const { ID } of list.data as { ID: number }[]) {
+    const { body } = await api(server, 'GET', `/projects/${ID}`, { token });
+    const found = (body.project ?? body) as Work;
+    if (found.checklist.length && found.results.length && found.mockups.length) {
+      [id, work] = [ID, found];
+      break;
+    }
+  }
+  if (!id || !work) throw new Error('No demo project has a checklist, results and mock-ups.');
+  const { checklist, results, mockups } = work;
+
+  const { cookie } = await signInToConsole();
+  const page = (await request(`/console/projects/${id}`, { cookie })).text;
+  const done = checklist.filter((item) => item.complete).length;
+  expect(page).toContain(`${done} of ${checklist.length} done.`);
+  for (const item of checklist) {
+    expect(page).toContain(`${item.complete ? 'Done' : 'To do'}: ${item.task}</li>`);
+  }
+  for (const result of results) expect(page).toContain(`href="${result.link}"`);
+  for (const mockup of mockups) {
+    expect(page).toContain(`src="${new URL(mockup.image).pathname}" alt="${mockup.name}"`);
+  }
+});
+
+it('shows the departments, their free days and slots, and the bookings as the app sees them', async () => {
+  const { token } = await signIn(server, 'demo@corvanta.test');
+  const get = async (path: string) => (await api(server, 'GET', path, { token })).body;
+  const { departments } = (await get('/meeting-slots/departments')) as { departments: string[] };
+  const department = departments.at(-1)!;
+  const next = new Date();
+  next.setUTCDate(1);
+  next.setUTCMonth(next.getUTCMonth() + 1);
+  const month = next.toISOString().slice(0, 7);
+  const query = new URLSearchParams({ type: department, date: month }).toString();
+  const { slots: days } = (await get(`/meeting-slots/monthly?${query}`)) as { slots: string[] };
+  const day = days[0]!;
+  const daily = new URLSearchParams({ type: department, date: day }).toString();
+  const { slots } = (await get(`/meeting-slots/daily?${daily}`)) as {
+    slots: { start: string }[];
+  };
+  const { meetings } = (await get('/meetings')) as { meetings: { start: string }[] };
+  expect(meetings.length).toBeGreaterThan(0);
+
+  const { cookie } = await signInToConsole();
+  const page = (
+    await request(`/console/meetings?${new URLSearchParams({ department, month }).toString()}`, {
+      cookie,
+    })
+  ).text;
+  for (const name of departments) expect(page).toContain(`<li>${name}</li>`);
+  expect(page).toContain(`<option selected>${department}</option>`);
+  expect(page.match(/<th scope="row">\d{4}-\d{2}-\d{2}<\/th>/g)).toHaveLength(days.length);
+  const times = slots.map(({ start }) => start.slice(11, 16)).join(', ');
+  expect(page).toMatch(new RegExp(`<th scope="row">${day}</th>\\s*<td>${times}</td>`));
+  for (const { start } of meetings) {
+    expect(page).toContain(`${start.slice(0, 10)} ${start.slice(11, 16)} UTC`);
+  }
+  expect(page).toContain('Dana Demo');
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { likePattern } from '../db/likePattern';
 import { paging } from '../db/paging';
-import { isProjectStatus, type ProjectRow } from '../db/projectRecords';
+import { isProjectStatus, projectRecord, type ProjectRow } from '../db/projectRecords';
 import type { ProjectStateChange } from '../db/projects';
 import { normalizeEmail, type CustomerRow } from '../db/users';
 import type { NewInvoice } from '../db/invoices';
@@ -35,6 +35,7 @@ import {
   type NotificationValues,
 } from './customerPage';
 import { customersPage } from './customersPage';
+import { meetingsPage } from './meetingsPage';
 import { html } from './html';
 import { projectPage, type ProjectView, type StateValues } from './projectPage';
 import { projectsPage } from './projectsPage';
@@ -126,7 +127,7 @@ function notificationAbout(value: string): NotificationAbout | null {
 // POST answered with a redirect, or with the form again, as typed, and what went wrong.
 export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, options) => {
   const context: RouteContext = options;
-  const { users, projects, messages, invoices, notifications } = context.queries;
+  const { users, projects, messages, invoices, notifications, meetings } = context.queries;
   const sessions = new ConsoleSessions();
   const sessionOf = new WeakMap<FastifyRequest, ConsoleSession>();
   const failedSignIns = new WindowCounter(options.attemptsPerMinute, 60_000);
@@ -415,6 +416,46 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
     },
   );
 
+  app.get<{ Querystring: { department?: string; month?: string } }>(
+    '/meetings',
+    hidden,
+    async (request, reply) => {
+      const now = isoTime(Date.now());
+      const departments = meetings.departments();
+      const asked = request.query.department;
+      const department =
+        typeof asked === 'string' && departments.includes(asked) ? asked : (departments[0] ?? '');
+      // The months the seed fills: this one and the next.
+      const today = new Date();
+      const months = [0, 1].map((ahead) =>
+        new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + ahead, 1))
+          .toISOString()
+          .slice(0, 7),
+      );
+      const month = months.find((offered) => offered === request.query.month) ?? months[0]!;
+      const freeDays = meetings.freeDays(department, month, now).map((day) => ({
+        day,
+        starts: meetings.freeSlots(department, day, now).map((slot) => slot.start),
+      }));
+      const bookings = users
+        .customers()
+        .flatMap((customer) => meetings.upcoming(customer.id, now))
+        .sort((a, b) => a.start.localeCompare(b.start) || a.id - b.id);
+      return showPage(
+        request,
+        reply,
+        meetingsPage(session(request), {
+          departments,
+          department,
+          months,
+          month,
+          freeDays,
+          bookings,
+        }),
+      );
+    },
+  );
+
   const findProject = (idText: string): ProjectRow => {
     const id = pathId(idText);
     if (id === undefined) throw new HttpError(404, 'Project not found.');
@@ -429,12 +470,14 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
   ) => {
     const owner = users.findById(project.user_id);
     if (!owner) throw new Error(`Project ${project.id} has no owner.`);
-    const { images, links } = projects.parts(project.id);
+    const parts = projects.parts(project.id);
+    // Pictures are served from this origin, so their own paths do.
+    const { checklist, results, mockups } = projectRecord(project, parts, '');
     return projectPage(session(request), {
       project,
       owner,
-      images,
-      links,
+      ...parts,
+      work: { checklist, results, mockups },
       chat: messages.page(project.id, 0, paging({ page: chatPage, per_page: chatPageSize })),
       ...typed,
     });

@@ -2,6 +2,7 @@ import type { MessagePage } from '../db/messages';
 import {
   projectStatuses,
   type ProjectLink,
+  type ProjectRecord,
   type ProjectRow,
   type StoredImage,
 } from '../db/projectRecords';
@@ -12,6 +13,7 @@ import { consolePage, consoleRoot, csrfField } from './consolePage';
 import { field, formError } from './formParts';
 import { html } from './html';
 import { pager } from './pager';
+import { projectWorkSection } from './projectWorkSection';
 import { statusText } from './projectsPage';
 
 // What the forms show: the stored values, or after a refused save what was typed.
@@ -27,6 +29,7 @@ export interface ProjectView {
   owner: Pick<UserRow, 'first_name' | 'last_name' | 'email'>;
   images: readonly StoredImage[];
   links: readonly ProjectLink[];
+  work: Pick<ProjectRecord, 'checklist' | 'results' | 'mockups'>;
   chat: MessagePage;
   state?: StateValues;
   stateError?: string;
@@ -163,6 +166,6 @@ export function projectPage(session: ConsoleSession, view: ProjectView): string 
               </ul>`
         }
       </section>
-      ${chatSection(session, view)}`,
+      ${projectWorkSection(view.work)} ${chatSection(session, view)}`,
   });
 }
