@@ -168,6 +168,34 @@ test("the agency's invoice counts on the customer's Invoices badge", async ({ pa
   await expect(unpaid).toHaveText('3');
 });
 
+test("the agency's notification about a project counts on the customer's badge", async ({
+  page,
+}) => {
+  await signInToList(page, 'demo@corvanta.test');
+  const unread = page
+    .getByRole('tab', { name: 'Notifications' })
+    .getByTestId('tab-badge-bell')
+    .first();
+  await expect(unread).toHaveText('3');
+
+  await agency.page.getByRole('link', { name: 'Dana Demo', exact: true }).click();
+  await agency.page.getByLabel('Notification', { exact: true }).fill('Your mock-ups are ready.');
+  await agency.page
+    .getByLabel('What it opens in the app')
+    .selectOption({ label: 'The project Florist Website Rebuild' });
+  await agency.page.getByRole('button', { name: 'Send notification' }).click();
+  await expect(agency.page.getByRole('status')).toHaveText(/^Notification sent; pushed to /);
+  await expect(
+    agency.page
+      .getByRole('list', { name: 'Notifications, the newest first' })
+      .getByRole('listitem')
+      .first(),
+  ).toContainText('Your mock-ups are ready.');
+
+  await revisitProjectsTab(page);
+  await expect(unread).toHaveText('4');
+});
+
 test('the console passes axe and keeps typed values at both widths', async () => {
   const scheme = test.info().project.use.colorScheme ?? 'light';
   const { page } = agency;
