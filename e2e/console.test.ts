@@ -154,11 +154,17 @@ test("the agency's invoice counts on the customer's Invoices badge", async ({ pa
   await expect(unpaid).toHaveText('2');
 
   await agency.page.getByRole('link', { name: 'Dana Demo', exact: true }).click();
-  await agency.page.getByRole('group', { name: 'Item 1' }).getByLabel('Name').fill('Landing page');
-  await agency.page.getByRole('group', { name: 'Item 1' }).getByLabel('Total ($)').fill('480');
-  await agency.page.getByRole('group', { name: 'Item 2' }).getByLabel('Name').fill('Hosting');
-  await agency.page.getByRole('group', { name: 'Item 2' }).getByLabel('Total ($)').fill('20.50');
-  await agency.page.getByRole('button', { name: 'Send invoice' }).click();
+  // By keyboard alone: the fields follow in the order they are read, and Enter sends.
+  await agency.page.getByRole('group', { name: 'Item 1' }).getByLabel('Name').focus();
+  const keyboard = agency.page.keyboard;
+  for (const [index, typed] of ['Landing page', '480', 'Hosting', '20.50'].entries()) {
+    if (index > 0) await keyboard.press('Tab');
+    await keyboard.type(typed);
+  }
+  await expect(
+    agency.page.getByRole('group', { name: 'Item 2' }).getByLabel('Total ($)'),
+  ).toBeFocused();
+  await keyboard.press('Enter');
   // The badge waits for an answer, not for the push, whose channel may still be opening.
   await expect(agency.page.getByRole('status')).toHaveText(/^Invoice #\d+ sent; pushed to /);
   await expect(agency.page.getByRole('cell', { name: '$500.50' })).toBeVisible();
