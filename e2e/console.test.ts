@@ -13,6 +13,7 @@ import {
   openChatTab,
   openProject,
   projectCard,
+  revisitProjectsTab,
   signInToList,
 } from './actions';
 import { e2eSettings } from './e2eSettings';
@@ -144,6 +145,63 @@ test('a customer the agency approves loses the not-approved notice on the next a
   await expect(page.getByRole('button', { name: 'Edit Project' })).toBeVisible();
 });
 
+test("the agency's invoice counts on the customer's Invoices badge", async ({ page }) => {
+  await signInToList(page, 'demo@corvanta.test');
+  const unpaid = page
+    .getByRole('tab', { name: 'Invoices' })
+    .getByTestId('tab-badge-file-text')
+    .first();
+  await expect(unpaid).toHaveText('2');
+
+  await agency.page.getByRole('link', { name: 'Dana Demo', exact: true }).click();
+  // By keyboard alone: the fields follow in the order they are read, and Enter sends.
+  await agency.page.getByRole('group', { name: 'Item 1' }).getByLabel('Name').focus();
+  const keyboard = agency.page.keyboard;
+  for (const [index, typed] of ['Landing page', '480', 'Hosting', '20.50'].entries()) {
+    if (index > 0) await keyboard.press('Tab');
+    await keyboard.type(typed);
+  }
+  await expect(
+    agency.page.getByRole('group', { name: 'Item 2' }).getByLabel('Total ($)'),
+  ).toBeFocused();
+  await keyboard.press('Enter');
+  // The badge waits for an answer, not for the push, whose channel may still be opening.
+  await expect(agency.page.getByRole('status')).toHaveText(/^Invoice #\d+ sent; pushed to /);
+  await expect(agency.page.getByRole('cell', { name: '$500.50' })).toBeVisible();
+
+  // The list's answer carries the account fields.
+  await revisitProjectsTab(page);
+  await expect(unpaid).toHaveText('3');
+});
+
+test("the agency's notification about a project counts on the customer's badge", async ({
+  page,
+}) => {
+  await signInToList(page, 'demo@corvanta.test');
+  const unread = page
+    .getByRole('tab', { name: 'Notifications' })
+    .getByTestId('tab-badge-bell')
+    .first();
+  await expect(unread).toHaveText('3');
+
+  await agency.page.getByRole('link', { name: 'Dana Demo', exact: true }).click();
+  await agency.page.getByLabel('Notification', { exact: true }).fill('Your mock-ups are ready.');
+  await agency.page
+    .getByLabel('What it opens in the app')
+    .selectOption({ label: 'The project Florist Website Rebuild' });
+  await agency.page.getByRole('button', { name: 'Send notification' }).click();
+  await expect(agency.page.getByRole('status')).toHaveText(/^Notification sent; pushed to /);
+  await expect(
+    agency.page
+      .getByRole('list', { name: 'Notifications, the newest first' })
+      .getByRole('listitem')
+      .first(),
+  ).toContainText('Your mock-ups are ready.');
+
+  await revisitProjectsTab(page);
+  await expect(unread).toHaveText('4');
+});
+
 test('the console passes axe and keeps typed values at both widths', async () => {
   const scheme = test.info().project.use.colorScheme ?? 'light';
   const { page } = agency;
@@ -165,6 +223,16 @@ test('the console passes axe and keeps typed values at both widths', async () =>
     await page.setViewportSize({ width, height: 800 });
     await page.goto('/console/customers');
     await check(`customers-${width}`);
+    await page.getByRole('link', { name: 'Dana Demo', exact: true }).click();
+    const firstItem = page.getByRole('group', { name: 'Item 1' });
+    await firstItem.getByLabel('Name').fill('Audit');
+    await firstItem.getByLabel('Total ($)').fill('12,5');
+    await page.getByRole('button', { name: 'Send invoice' }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Item 1: the total must be an amount such as 120 or 99.50.',
+    );
+    await expect(firstItem.getByLabel('Total ($)')).toHaveValue('12,5');
+    await check(`customer-${width}`);
     await openConsoleProject(page, 'Bakery Website Refresh');
     await page.getByLabel('Progress (0 to 100 %)').fill('150');
     await page.getByRole('button', { name: 'Save status and progress' }).click();
@@ -175,6 +243,16 @@ test('the console passes axe and keeps typed values at both widths', async () =>
     await check(`project-${width}`);
     await page.getByRole('link', { name: 'All projects' }).click();
     await check(`projects-${width}`);
+    // Delivered: its checklist, results and mock-ups are all there.
+    await openConsoleProject(page, 'Florist Website Rebuild');
+    await expect(page.getByRole('list', { name: 'Mock-ups' })).toBeVisible();
+    await check(`delivered-project-${width}`);
+    await page.getByRole('link', { name: 'Meetings', exact: true }).click();
+    await page.getByLabel('Department', { exact: true }).selectOption('Support');
+    await page.getByRole('button', { name: 'Show free slots' }).click();
+    await expect(page.getByLabel('Department', { exact: true })).toHaveValue('Support');
+    await expect(page.getByRole('table', { name: /^Free slots of Support/ })).toBeVisible();
+    await check(`meetings-${width}`);
   }
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByLabel('E-mail address').fill('demo@corvanta.test');

@@ -6,6 +6,7 @@ export const consoleRoot = '/console';
 const sections = [
   { path: `${consoleRoot}/customers`, title: 'Customers' },
   { path: `${consoleRoot}/projects`, title: 'Projects' },
+  { path: `${consoleRoot}/meetings`, title: 'Meetings' },
 ] as const;
 
 export type Section = (typeof sections)[number]['title'];

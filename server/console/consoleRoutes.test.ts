@@ -84,7 +84,13 @@ describe('the console sign-in', () => {
 
   it('opens no page and takes no write without its session', async () => {
     const pendingId = 3;
-    for (const path of ['/console', '/console/customers', '/console/projects/1']) {
+    for (const path of [
+      '/console',
+      '/console/customers',
+      '/console/customers/1',
+      '/console/projects/1',
+      '/console/meetings',
+    ]) {
       expect(await request(path)).toMatchObject({ status: 303, location: '/console/sign-in' });
     }
     const forged = { cookie: 'corvanta_console=not-a-session' };
@@ -188,4 +194,233 @@ it('is not there without the development routes', async () => {
   } finally {
     await plain.close();
   }
+});
+
+async function customerId(cookie: string, email: string): Promise<number> {
+  const page = await request('/console/customers', { cookie });
+  const row = page.text.split('<tr>').find((part) => part.includes(`<td>${email}</td>`));
+  const id = row && /\/console\/customers\/(\d+)"/.exec(row)?.[1];
+  if (!id) throw new Error(`The customers page does not list ${email}.`);
+  return Number(id);
+}
+
+async function firstProjectId(token: string): Promise<number> {
+  const { body } = await api(server, 'GET', '/projects', { token });
+  const [first] = body.data as { ID: number }[];
+  if (!first) throw new Error('The customer has no project.');
+  return first.ID;
+}
+
+const invoiceForm = (items: readonly [name: string, total: string][]) =>
+  Object.fromEntries(
+    items.flatMap(([name, total], index) => [
+      [`item_name_${index}`, name],
+      [`item_total_${index}`, total],
+    ]),
+  );
+
+describe("a customer's invoices and notifications", () => {
+  it.each([
+    ['an invoice', 'invoices', invoiceForm([['Logo', '100']])],
+    ['a notification', 'notifications', { text: 'Hello', about: '' }],
+  ])('sends %s only with the session and the form token', async (_case, path, fields) => {
+    const { cookie, csrf } = await signInToConsole();
+    const id = await customerId(cookie, 'empty@corvanta.test');
+    const { token } = await signIn(server, 'empty@corvanta.test');
+    const before = await api(server, 'GET', `/${path}`, { token });
+    const address = `/console/customers/${id}/${path}`;
+    const refusals = [
+      await post(address, { ...fields, csrf }),
+      await post(address, fields, cookie),
+      await post(address, { ...fields, csrf }, cookie, 'https://evil.test'),
+    ];
+    expect(refusals.map((answer) => answer.status)).toEqual([403, 403, 403]);
+    expect(await api(server, 'GET', `/${path}`, { token })).toEqual(before);
+  });
+
+  it("sends an invoice whose items and unpaid count the customer's answers carry", async () => {
+    const { cookie, csrf } = await signInToConsole();
+    const id = await customerId(cookie, 'empty@corvanta.test');
+    const { token } = await signIn(server, 'empty@corvanta.test');
+    const unpaid = async () =>
+      (await api(server, 'GET', '/invoices', { token })).body.total_unpaid_invoices;
+    const before = Number(await unpaid());
+
+    const form = invoiceForm([
+      ['  Logo design ', '120'],
+      ['', ''],
+      ['Hosting', '9.5'],
+    ]);
+    const sent = await post(`/console/customers/${id}/invoices`, { ...form, csrf }, cookie);
+    expect(sent).toMatchObject({
+      status: 303,
+      location: `/console/customers/${id}#invoices-heading`,
+    });
+    expect(await unpaid()).toBe(before + 1);
+    const page = await request(`/console/customers/${id}`, { cookie });
+    const invoiceId = /Invoice #(\d+) sent; pushed to 0 open apps\./.exec(page.text)?.[1];
+    expect(invoiceId).toBeDefined();
+    const detail = await api(server, 'GET', `/invoices/${invoiceId}`, { token });
+    expect(detail.body).toMatchObject({
+      total: '129.50',
+      status: 'unpaid',
+      items: [
+        { name: 'Logo design', total: '120.00' },
+        { name: 'Hosting', total: '9.50' },
+      ],
+    });
+
+    const paid = `/console/customers/${id}/invoices/${invoiceId}/paid`;
+    expect((await post(paid, { csrf }, cookie)).status).toBe(303);
+    expect(await unpaid()).toBe(before);
+    expect((await request(`/console/customers/${id}`, { cookie })).text).toContain(
+      `Invoice #${invoiceId} is now paid.`,
+    );
+    // Another customer's invoice is not this customer's to pay.
+    const other = await customerId(cookie, 'pending@corvanta.test');
+    const foreign = await post(
+      `/console/customers/${other}/invoices/${invoiceId}/paid`,
+      { csrf },
+      cookie,
+    );
+    expect(foreign.status).toBe(404);
+  });
+
+  it.each([
+    ['plain', () => '', { type: '', type_id: null }],
+    ['project', (project: number) => `project:${project}`, { type: 'project' }],
+    ['message', (project: number) => `message:${project}`, { type: 'message' }],
+  ])('sends a %s notification the app opens', async (_kind, about, expected) => {
+    const { cookie, csrf } = await signInToConsole();
+    const id = await customerId(cookie, 'demo@corvanta.test');
+    const { token } = await signIn(server, 'demo@corvanta.test');
+    const project = await firstProjectId(token);
+    const text = `About ${_kind}: the draft is ready.`;
+    const sent = await post(
+      `/console/customers/${id}/notifications`,
+      { csrf, text, about: about(project) },
+      cookie,
+    );
+    expect(sent.status).toBe(303);
+    const { body } = await api(server, 'GET', '/notifications', { token });
+    const [newest] = body.notifications as Record<string, unknown>[];
+    expect(newest).toMatchObject({
+      notification_text: text,
+      read: 0,
+      type_id: expected.type === '' ? null : project,
+      ...expected,
+    });
+  });
+
+  it('keeps what was typed when an invoice or a notification is refused', async () => {
+    const { cookie, csrf } = await signInToConsole();
+    const id = await customerId(cookie, 'demo@corvanta.test');
+    const { token } = await signIn(server, 'pending@corvanta.test');
+    const foreignProject = await firstProjectId(token);
+    const address = `/console/customers/${id}`;
+
+    const invoiceCases: [string, [string, string][]][] = [
+      [
+        'Item 2: the total must be an amount such as 120 or 99.50.',
+        [
+          ['Logo', '10'],
+          ['SEO', '1,5'],
+        ],
+      ],
+      ['Item 1 needs a name.', [['', '10']]],
+      ['Please fill in at least one item.', [['', '']]],
+    ];
+    for (const [error, items] of invoiceCases) {
+      const answer = await post(`${address}/invoices`, { ...invoiceForm(items), csrf }, cookie);
+      expect(answer.status).toBe(400);
+      expect(answer.text).toContain(error);
+      for (const [name, total] of items) {
+        expect(answer.text).toContain(`value="${name}"`);
+        expect(answer.text).toContain(`value="${total}"`);
+      }
+    }
+
+    const notificationCases: [string, string, string][] = [
+      ['Please enter the notification’s text.', '  ', ''],
+      ['A notification can have at most 1000 characters.', 'é'.repeat(1001), ''],
+      ['That project is not the user&#39;s.', 'Look', `project:${foreignProject}`],
+      ['Please choose what the notification opens from the list.', 'Look', 'invoice:1'],
+    ];
+    for (const [error, text, about] of notificationCases) {
+      const answer = await post(`${address}/notifications`, { csrf, text, about }, cookie);
+      expect(answer.status).toBe(400);
+      expect(answer.text).toContain(error);
+      expect(answer.text).toContain(`>${text}</textarea>`);
+    }
+  });
+});
+
+it("shows a project's checklist, results and mock-ups as the customer's app gets them", async () => {
+  const { token } = await signIn(server, 'demo@corvanta.test');
+  const { body: list } = await api(server, 'GET', '/projects', { token });
+  interface Work {
+    checklist: { task: string; complete: boolean }[];
+    results: { name: string; link: string }[];
+    mockups: { name: string; image: string }[];
+  }
+  let id: number | undefined;
+  let work: Work | undefined;
+  for (const { ID } of list.data as { ID: number }[]) {
+    const { body } = await api(server, 'GET', `/projects/${ID}`, { token });
+    const found = (body.project ?? body) as Work;
+    if (found.checklist.length && found.results.length && found.mockups.length) {
+      [id, work] = [ID, found];
+      break;
+    }
+  }
+  if (!id || !work) throw new Error('No demo project has a checklist, results and mock-ups.');
+  const { checklist, results, mockups } = work;
+
+  const { cookie } = await signInToConsole();
+  const page = (await request(`/console/projects/${id}`, { cookie })).text;
+  const done = checklist.filter((item) => item.complete).length;
+  expect(page).toContain(`${done} of ${checklist.length} done.`);
+  for (const item of checklist) {
+    expect(page).toContain(`${item.complete ? 'Done' : 'To do'}: ${item.task}</li>`);
+  }
+  for (const result of results) expect(page).toContain(`href="${result.link}"`);
+  for (const mockup of mockups) {
+    expect(page).toContain(`src="${new URL(mockup.image).pathname}" alt="${mockup.name}"`);
+  }
+});
+
+it('shows the departments, their free days and slots, and the bookings as the app sees them', async () => {
+  const { token } = await signIn(server, 'demo@corvanta.test');
+  const get = async (path: string) => (await api(server, 'GET', path, { token })).body;
+  const { departments } = (await get('/meeting-slots/departments')) as { departments: string[] };
+  const department = departments.at(-1)!;
+  const next = new Date();
+  next.setUTCDate(1);
+  next.setUTCMonth(next.getUTCMonth() + 1);
+  const month = next.toISOString().slice(0, 7);
+  const query = new URLSearchParams({ type: department, date: month }).toString();
+  const { slots: days } = (await get(`/meeting-slots/monthly?${query}`)) as { slots: string[] };
+  const day = days[0]!;
+  const daily = new URLSearchParams({ type: department, date: day }).toString();
+  const { slots } = (await get(`/meeting-slots/daily?${daily}`)) as {
+    slots: { start: string }[];
+  };
+  const { meetings } = (await get('/meetings')) as { meetings: { start: string }[] };
+  expect(meetings.length).toBeGreaterThan(0);
+
+  const { cookie } = await signInToConsole();
+  const page = (
+    await request(`/console/meetings?${new URLSearchParams({ department, month }).toString()}`, {
+      cookie,
+    })
+  ).text;
+  for (const name of departments) expect(page).toContain(`<li>${name}</li>`);
+  expect(page).toContain(`<option selected>${department}</option>`);
+  expect(page.match(/<th scope="row">\d{4}-\d{2}-\d{2}<\/th>/g)).toHaveLength(days.length);
+  const times = slots.map(({ start }) => start.slice(11, 16)).join(', ');
+  expect(page).toMatch(new RegExp(`<th scope="row">${day}</th>\\s*<td>${times}</td>`));
+  for (const { start } of meetings) {
+    expect(page).toContain(`${start.slice(0, 10)} ${start.slice(11, 16)} UTC`);
+  }
+  expect(page).toContain('Dana Demo');
 });

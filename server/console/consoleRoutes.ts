@@ -4,11 +4,15 @@ import { join } from 'node:path';
 
 import { likePattern } from '../db/likePattern';
 import { paging } from '../db/paging';
-import { isProjectStatus, type ProjectRow } from '../db/projectRecords';
+import { isProjectStatus, projectRecord, type ProjectRow } from '../db/projectRecords';
 import type { ProjectStateChange } from '../db/projects';
-import { normalizeEmail } from '../db/users';
+import { normalizeEmail, type CustomerRow } from '../db/users';
+import type { NewInvoice } from '../db/invoices';
+import { isoTime } from '../db/isoTime';
 import { hashPassword, unknownAccountHash, verifyPassword } from '../db/passwords';
+import { addInvoice } from '../http/addInvoice';
 import { addMessage, agencyAuthor } from '../http/addMessage';
+import { addNotification, type NotificationAbout } from '../http/addNotification';
 import { tooManyAttempts } from '../http/attemptLimits';
 import { describeError, HttpError } from '../http/errors';
 import { pathId } from '../http/pathId';
@@ -23,7 +27,15 @@ import {
   type ConsoleSession,
 } from './consoleSessions';
 import { consolePage, consoleRoot } from './consolePage';
+import {
+  customerPage,
+  invoiceItemRows,
+  type CustomerView,
+  type InvoiceValues,
+  type NotificationValues,
+} from './customerPage';
 import { customersPage } from './customersPage';
+import { meetingsPage } from './meetingsPage';
 import { html } from './html';
 import { projectPage, type ProjectView, type StateValues } from './projectPage';
 import { projectsPage } from './projectsPage';
@@ -79,11 +91,43 @@ function stateChange(values: StateValues): ProjectStateChange {
   };
 }
 
+const amount = /^\d{1,9}(\.\d{1,2})?$/;
+const maxItemName = 200;
+
+function invoiceItems(values: InvoiceValues): NewInvoice['items'] {
+  const items = values.items.flatMap(({ name, total }, index) => {
+    const named = name.trim();
+    const totalText = total.trim();
+    if (named === '' && totalText === '') return [];
+    const row = `Item ${index + 1}`;
+    if (named === '') throw new HttpError(400, `${row} needs a name.`);
+    if (Array.from(named).length > maxItemName) {
+      throw new HttpError(400, `${row}: a name can have at most ${maxItemName} characters.`);
+    }
+    if (!amount.test(totalText)) {
+      throw new HttpError(400, `${row}: the total must be an amount such as 120 or 99.50.`);
+    }
+    return [{ name: named, total: Number(totalText) }];
+  });
+  if (items.length === 0) throw new HttpError(400, 'Please fill in at least one item.');
+  return items;
+}
+
+function notificationAbout(value: string): NotificationAbout | null {
+  if (value === '') return null;
+  const [type, id] = value.split(':');
+  const projectId = pathId(id ?? '');
+  if ((type !== 'project' && type !== 'message') || projectId === undefined) {
+    throw new HttpError(400, 'Please choose what the notification opens from the list.');
+  }
+  return { type, projectId };
+}
+
 // The agency's side of the development backend, as pages with plain forms: every write is a
 // POST answered with a redirect, or with the form again, as typed, and what went wrong.
 export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, options) => {
   const context: RouteContext = options;
-  const { users, projects, messages } = context.queries;
+  const { users, projects, messages, invoices, notifications, meetings } = context.queries;
   const sessions = new ConsoleSessions();
   const sessionOf = new WeakMap<FastifyRequest, ConsoleSession>();
   const failedSignIns = new WindowCounter(options.attemptsPerMinute, 60_000);
@@ -219,10 +263,15 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
     showPage(request, reply, customersPage(session(request), users.customers())),
   );
 
-  app.post<{ Params: { id: string } }>('/customers/:id/flags', hidden, async (request, reply) => {
-    const id = pathId(request.params.id);
+  const findCustomer = (idText: string): CustomerRow => {
+    const id = pathId(idText);
     const customer = id === undefined ? undefined : users.findById(id);
     if (!customer) throw new HttpError(404, 'That customer no longer exists.');
+    return customer;
+  };
+
+  app.post<{ Params: { id: string } }>('/customers/:id/flags', hidden, async (request, reply) => {
+    const customer = findCustomer(request.params.id);
     const flag = (name: string) => {
       const value = form(request)[name];
       return value === undefined ? undefined : value === '1';
@@ -240,6 +289,108 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
       `${name} is now ${said.join(' and ') || 'unchanged'}.`,
       `${consoleRoot}/customers`,
     );
+  });
+
+  const customerView = (
+    request: FastifyRequest,
+    customer: CustomerRow,
+    typed: Partial<CustomerView> = {},
+  ) =>
+    customerPage(session(request), {
+      customer,
+      projects: projects.list(
+        { userId: customer.id, namePattern: null, type: null, status: null },
+        'Modified Date',
+        'Newest',
+        paging({ page: 1, per_page: 100 }),
+      ).rows,
+      invoices: invoices.list(customer.id),
+      notifications: notifications.list(customer.id),
+      ...typed,
+    });
+  const customerAddress = (customer: CustomerRow) => `${consoleRoot}/customers/${customer.id}`;
+  const pushedTo = (delivered: number) =>
+    delivered === 1 ? 'pushed to 1 open app' : `pushed to ${delivered} open apps`;
+
+  type CustomerRequest = { Params: { id: string } };
+
+  app.get<CustomerRequest>('/customers/:id', hidden, async (request, reply) =>
+    showPage(request, reply, customerView(request, findCustomer(request.params.id))),
+  );
+
+  app.post<CustomerRequest>('/customers/:id/invoices', hidden, async (request, reply) => {
+    const customer = findCustomer(request.params.id);
+    const typed: InvoiceValues = {
+      items: Array.from({ length: invoiceItemRows }, (_, index) => ({
+        name: text(request, `item_name_${index}`),
+        total: text(request, `item_total_${index}`),
+      })),
+    };
+    let items: NewInvoice['items'];
+    try {
+      items = invoiceItems(typed);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const page = customerView(request, customer, { invoice: typed, invoiceError: error.message });
+      return showPage(request, reply, page, error.statusCode);
+    }
+    const { invoice, delivered } = addInvoice(context, {
+      userId: customer.id,
+      status: 'unpaid',
+      date: isoTime(Date.now()).slice(0, 10),
+      items,
+    });
+    return saved(
+      request,
+      reply,
+      `Invoice #${invoice.id} sent; ${pushedTo(delivered)}.`,
+      `${customerAddress(customer)}#invoices-heading`,
+    );
+  });
+
+  app.post<{ Params: { id: string; invoiceId: string } }>(
+    '/customers/:id/invoices/:invoiceId/paid',
+    hidden,
+    async (request, reply) => {
+      const customer = findCustomer(request.params.id);
+      const invoiceId = pathId(request.params.invoiceId);
+      if (invoiceId === undefined || !invoices.detail(invoiceId, customer.id)) {
+        throw new HttpError(404, 'That invoice no longer exists.');
+      }
+      const notice = invoices.pay(invoiceId, customer.id)
+        ? `Invoice #${invoiceId} is now paid.`
+        : `Invoice #${invoiceId} was paid already.`;
+      return saved(request, reply, notice, `${customerAddress(customer)}#invoices-heading`);
+    },
+  );
+
+  app.post<CustomerRequest>('/customers/:id/notifications', hidden, async (request, reply) => {
+    const customer = findCustomer(request.params.id);
+    const typed: NotificationValues = {
+      text: text(request, 'text'),
+      about: text(request, 'about'),
+    };
+    try {
+      const { delivered } = addNotification(
+        context,
+        customer.id,
+        typed.text,
+        notificationAbout(typed.about),
+      );
+      return saved(
+        request,
+        reply,
+        `Notification sent; ${pushedTo(delivered)}.`,
+        `${customerAddress(customer)}#notifications-heading`,
+      );
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const page = customerView(request, customer, {
+        notification: typed,
+        notificationError: error.message,
+      });
+      return showPage(request, reply, page, error.statusCode);
+    }
   });
 
   app.get<{ Querystring: { q?: string; page?: string } }>(
@@ -265,6 +416,46 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
     },
   );
 
+  app.get<{ Querystring: { department?: string; month?: string } }>(
+    '/meetings',
+    hidden,
+    async (request, reply) => {
+      const now = isoTime(Date.now());
+      const departments = meetings.departments();
+      const asked = request.query.department;
+      const department =
+        typeof asked === 'string' && departments.includes(asked) ? asked : (departments[0] ?? '');
+      // The months the seed fills: this one and the next.
+      const today = new Date();
+      const months = [0, 1].map((ahead) =>
+        new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + ahead, 1))
+          .toISOString()
+          .slice(0, 7),
+      );
+      const month = months.find((offered) => offered === request.query.month) ?? months[0]!;
+      const freeDays = meetings.freeDays(department, month, now).map((day) => ({
+        day,
+        starts: meetings.freeSlots(department, day, now).map((slot) => slot.start),
+      }));
+      const bookings = users
+        .customers()
+        .flatMap((customer) => meetings.upcoming(customer.id, now))
+        .sort((a, b) => a.start.localeCompare(b.start) || a.id - b.id);
+      return showPage(
+        request,
+        reply,
+        meetingsPage(session(request), {
+          departments,
+          department,
+          months,
+          month,
+          freeDays,
+          bookings,
+        }),
+      );
+    },
+  );
+
   const findProject = (idText: string): ProjectRow => {
     const id = pathId(idText);
     if (id === undefined) throw new HttpError(404, 'Project not found.');
@@ -279,12 +470,14 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
   ) => {
     const owner = users.findById(project.user_id);
     if (!owner) throw new Error(`Project ${project.id} has no owner.`);
-    const { images, links } = projects.parts(project.id);
+    const parts = projects.parts(project.id);
+    // Pictures are served from this origin, so their own paths do.
+    const { checklist, results, mockups } = projectRecord(project, parts, '');
     return projectPage(session(request), {
       project,
       owner,
-      images,
-      links,
+      ...parts,
+      work: { checklist, results, mockups },
       chat: messages.page(project.id, 0, paging({ page: chatPage, per_page: chatPageSize })),
       ...typed,
     });
@@ -323,11 +516,10 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
     const typed = text(request, 'message');
     try {
       const { delivered } = addMessage(context, project, typed, agencyAuthor);
-      const devices = delivered === 1 ? '1 open app' : `${delivered} open apps`;
       return saved(
         request,
         reply,
-        `Reply sent; pushed to ${devices}.`,
+        `Reply sent; ${pushedTo(delivered)}.`,
         `${projectAddress(project)}#chat-heading`,
       );
     } catch (error) {

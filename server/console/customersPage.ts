@@ -1,6 +1,7 @@
 import type { CustomerRow } from '../db/users';
 import type { ConsoleSession } from './consoleSessions';
 import { consolePage, consoleRoot, csrfField } from './consolePage';
+import { dataTable } from './dataTable';
 import { html } from './html';
 
 const yesNo = (flag: number) => (flag ? 'Yes' : 'No');
@@ -30,7 +31,11 @@ export function customersPage(
   const rows = customers.map(
     (customer) =>
       html`<tr>
-        <th scope="row">${customer.first_name} ${customer.last_name}</th>
+        <th scope="row">
+          <a href="${consoleRoot}/customers/${customer.id}"
+            >${customer.first_name} ${customer.last_name}</a
+          >
+        </th>
         <td>${customer.email}</td>
         <td>${yesNo(customer.is_verified)}</td>
         <td>${yesNo(customer.is_approved)}</td>
@@ -56,24 +61,10 @@ export function customersPage(
     body:
       customers.length === 0
         ? html`<p>No customer has registered yet.</p>`
-        : html`<div class="table-frame">
-            <table>
-              <caption class="visually-hidden">
-                Customers, the newest first
-              </caption>
-              <thead>
-                <tr>
-                  <th scope="col">Name</th>
-                  <th scope="col">E-mail</th>
-                  <th scope="col">Verified</th>
-                  <th scope="col">Approved</th>
-                  <th scope="col">Actions</th>
-                </tr>
-              </thead>
-              <tbody>
-                ${rows}
-              </tbody>
-            </table>
-          </div>`,
+        : dataTable(
+            'Customers, the newest first',
+            ['Name', 'E-mail', 'Verified', 'Approved', 'Actions'],
+            rows,
+          ),
   });
 }

@@ -2,6 +2,7 @@ import type { MessagePage } from '../db/messages';
 import {
   projectStatuses,
   type ProjectLink,
+  type ProjectRecord,
   type ProjectRow,
   type StoredImage,
 } from '../db/projectRecords';
@@ -9,8 +10,10 @@ import type { UserRow } from '../db/users';
 import { agencyAuthor } from '../http/addMessage';
 import type { ConsoleSession } from './consoleSessions';
 import { consolePage, consoleRoot, csrfField } from './consolePage';
-import { html, type HtmlPart } from './html';
+import { field, formError } from './formParts';
+import { html } from './html';
 import { pager } from './pager';
+import { projectWorkSection } from './projectWorkSection';
 import { statusText } from './projectsPage';
 
 // What the forms show: the stored values, or after a refused save what was typed.
@@ -26,6 +29,7 @@ export interface ProjectView {
   owner: Pick<UserRow, 'first_name' | 'last_name' | 'email'>;
   images: readonly StoredImage[];
   links: readonly ProjectLink[];
+  work: Pick<ProjectRecord, 'checklist' | 'results' | 'mockups'>;
   chat: MessagePage;
   state?: StateValues;
   stateError?: string;
@@ -45,14 +49,6 @@ function linkItem({ link, name }: ProjectLink) {
   return html`<li>
     <a href="${link}" rel="noopener noreferrer" target="_blank">${name.trim() || link}</a>
   </li>`;
-}
-
-function formError(id: string, error: string | undefined): HtmlPart {
-  return error ? html`<p class="error" role="alert" id="${id}">${error}</p>` : '';
-}
-
-function field(id: string, label: string, control: HtmlPart) {
-  return html`<div class="field"><label for="${id}">${label}</label>${control}</div>`;
 }
 
 function stateForm(session: ConsoleSession, view: ProjectView) {
@@ -170,6 +166,6 @@ export function projectPage(session: ConsoleSession, view: ProjectView): string 
               </ul>`
         }
       </section>
-      ${chatSection(session, view)}`,
+      ${projectWorkSection(view.work)} ${chatSection(session, view)}`,
   });
 }

@@ -2,6 +2,7 @@ import { statusColors } from '../db/projectRecords';
 import type { OwnedProjectRow } from '../db/projects';
 import type { ConsoleSession } from './consoleSessions';
 import { consolePage, consoleRoot } from './consolePage';
+import { dataTable } from './dataTable';
 import { html, type Html } from './html';
 import { pager } from './pager';
 
@@ -54,26 +55,11 @@ export function projectsPage(session: ConsoleSession, view: ProjectsView): strin
           ? html`<p>
               ${search === '' ? 'No customer has a project yet.' : `No project matches "${search}".`}
             </p>`
-          : html`<div class="table-frame">
-              <table>
-                <caption class="visually-hidden">
-                  Projects, the latest changed first
-                </caption>
-                <thead>
-                  <tr>
-                    <th scope="col">Project</th>
-                    <th scope="col">Customer</th>
-                    <th scope="col">Type</th>
-                    <th scope="col">Status</th>
-                    <th scope="col">Progress</th>
-                    <th scope="col">Unread by the customer</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  ${list}
-                </tbody>
-              </table>
-            </div>`
+          : dataTable(
+              'Projects, the latest changed first',
+              ['Project', 'Customer', 'Type', 'Status', 'Progress', 'Unread by the customer'],
+              list,
+            )
       }
       ${pager('Project pages', page, totalPages, query, 'Previous page', 'Next page')}`,
   });

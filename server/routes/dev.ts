@@ -14,7 +14,9 @@ import {
 } from '../db/projectRecords';
 import type { ProjectStateChange } from '../db/projects';
 import type { AccountFlagsChange, UserRow } from '../db/users';
+import { addInvoice } from '../http/addInvoice';
 import { addMessage, agencyAuthor, MessageText } from '../http/addMessage';
+import { addNotification } from '../http/addNotification';
 import { devRequestGuard } from '../http/devRequestGuard';
 import { HttpError } from '../http/errors';
 import { anyProject } from '../http/projectAccess';
@@ -51,7 +53,7 @@ function status(value: string): ProjectStatus {
 // The agency's side of the system and the controls browser tests use.
 export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, context) => {
   const { queries, push } = context;
-  const { users, projects, tokens, invoices, notifications } = queries;
+  const { users, projects, tokens } = queries;
   app.addHook('onRequest', devRequestGuard(context.publicOrigin));
 
   function user(email: string): UserRow {
@@ -275,18 +277,11 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, co
     },
     async (request) => {
       const { email, items, status = 'unpaid', date } = request.body;
-      const userId = user(email).id;
-      const invoiceId = invoices.add({
-        userId,
+      const { invoice, delivered } = addInvoice(context, {
+        userId: user(email).id,
         status,
         date: date ?? isoTime(Date.now()).slice(0, 10),
         items,
-      });
-      const invoice = invoices.detail(invoiceId, userId);
-      if (!invoice) throw new Error(`Invoice ${invoiceId} disappeared.`);
-      const delivered = push.sendPushToUser(userId, {
-        notification: { title: 'New invoice', body: `Invoice #${invoiceId}: $${invoice.total}` },
-        data: { type: 'invoice', id: String(invoiceId) },
       });
       return { success: true, invoice, delivered };
     },
@@ -320,23 +315,12 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, co
       if ((type === undefined) !== (type_id === undefined)) {
         throw new HttpError(400, 'A type needs a type_id, and a type_id a type.');
       }
-      if (type_id !== undefined) {
-        const project = anyProject(projects, type_id);
-        if (project.user_id !== userId) throw new HttpError(400, "That project is not the user's.");
-      }
-      const notification = notifications.add({
+      const { notification, delivered } = addNotification(
+        context,
         userId,
-        text: notification_text,
-        type: type ?? null,
-        typeId: type_id ?? null,
-      });
-      const delivered = push.sendPushToUser(userId, {
-        notification: {
-          title: 'Corvanta',
-          body: Array.from(notification_text).slice(0, 120).join(''),
-        },
-        data: { type: 'notification', id: String(notification.id) },
-      });
+        notification_text,
+        type === undefined || type_id === undefined ? null : { type, projectId: type_id },
+      );
       return { success: true, notification, delivered };
     },
   );

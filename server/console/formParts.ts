@@ -1,0 +1,9 @@
+import { html, type HtmlPart } from './html';
+
+export function formError(id: string, error: string | undefined): HtmlPart {
+  return error ? html`<p class="error" role="alert" id="${id}">${error}</p>` : '';
+}
+
+export function field(id: string, label: string, control: HtmlPart) {
+  return html`<div class="field"><label for="${id}">${label}</label>${control}</div>`;
+}
