@@ -90,6 +90,8 @@ export function ProfileTab() {
   };
 
   const handleUpdateProfile = async () => {
+    // Enter in the last field saves too: the same wait as the button's.
+    if (busy) return;
     // Into the baseline first, so that the refill a save causes, and a refused or failed
     // save, keep what was typed.
     setBaseline({ ...form, email: baseline.email });
