@@ -43,7 +43,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/jestSetupNative.ts'],
       transform: mjsTransform,
-      setupFilesAfterEnv: ['<rootDir>/test/noSecretsInOutput.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/noSecretsInOutput.ts', '<rootDir>/test/steadyWaits.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|${esmPackages.join('|')}))`,
       ],

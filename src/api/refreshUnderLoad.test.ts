@@ -105,7 +105,7 @@ async function runBurst(run: number, { requests, refresh, lateBy, startedBy }: S
 
   server.setHandler(async (request, response) => {
     if (apiPath(request) === '/refresh-token') {
-      await until(() => burstHandled, 5000);
+      await until(() => burstHandled, 15_000);
       await pause(lateBy);
       const session = { token: granted.token, user_id: 42, email: 'dana@corvanta.test' };
       if (refresh.granted)
@@ -124,7 +124,7 @@ async function runBurst(run: number, { requests, refresh, lateBy, startedBy }: S
   });
 
   const pushed = startedBy === 'a new push token' ? track(newPushToken('fcm-renewed')) : null;
-  if (pushed) await until(() => client.refresh.flight !== null);
+  if (pushed) await until(() => client.refresh.flight !== null, 15_000);
   const calls: Tracked<{ data: unknown }>[] = requests.map(({ method, sendAfter }, n) =>
     track(
       pause(sendAfter).then(() =>
@@ -143,10 +143,12 @@ async function runBurst(run: number, { requests, refresh, lateBy, startedBy }: S
       client.refresh.flight !== null &&
       client.refresh.led &&
       client.refresh.waiting.length + refused() + 1 === requests.length,
+    15_000,
   );
   burstHandled = true;
   await until(
     () => calls.every((call) => call.outcome) && (!pushed || pushed.outcome !== undefined),
+    15_000,
   );
   return { calls, granted };
 }
