@@ -60,6 +60,19 @@ async function tabLabelsSettled(page: Page) {
   );
 }
 
+// A dialog fades in from an animation that may start a frame after it is drawn, which
+// `animationsDone` cannot wait for; axe would read its text blended with the screen below.
+async function dialogsOpaque(page: Page) {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="dialog"], [role="alert"]')).every((dialog) => {
+      for (let element: Element | null = dialog; element; element = element.parentElement) {
+        if (Number(getComputedStyle(element).opacity) !== 1) return false;
+      }
+      return true;
+    }),
+  );
+}
+
 /**
  * Notes every moment from now on at which a layer is marked `aria-modal` without being named a
  * dialog (axe's critical `aria-allowed-attr`), however short; the result answers them.
@@ -87,6 +100,7 @@ function axeCheck(page: Page, findings: Finding[]) {
   return async (screen: string) => {
     await animationsDone(page);
     await tabLabelsSettled(page);
+    await dialogsOpaque(page);
     const { violations } = await new AxeBuilder({ page }).analyze();
     for (const { id, impact, nodes } of violations) {
       if (impact && blocking.has(impact)) {
