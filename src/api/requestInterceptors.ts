@@ -129,8 +129,7 @@ export function setupRequestInterceptors(store: AppStore): void {
       // Only the backend's own refusal speaks for the session; another origin never saw its token.
       // A refused sign-out is the end of the session already: refreshing it would start another.
       const url = fullUrl(client, config);
-      const ending = url.includes('/refresh-token') || url.includes('/logout');
-      if (ending || !hasOrigin(url, client.origin)) throw error;
+      if (!own || url.includes('/refresh-token') || url.includes('/logout')) throw error;
 
       if (refresh.flight && refresh.led) {
         if (refresh.waiting.length >= MAX_WAITING) throw new Error(QUEUE_FULL_TEXT);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiOrigin } from '../api/config';
@@ -11,18 +11,14 @@ import { useAppFonts } from '../theme/useAppFonts';
 import { useAppStore } from './hooks';
 import { OnboardingScreen } from './OnboardingScreen';
 import { registerForegroundMessageHandler } from './pushForegroundHandler';
-import { retryImport } from './retryImport';
+import { lazyScreen } from './lazyScreen';
 import { checkOnboardingStatus, initializeApp, registerPushHandler } from './startup';
 
 NotificationBadge.configure('Title', 'There are %count% notifications');
 
 // Everything after onboarding is a chunk of its own on web: a first visit's first screen needs
-// none of it. A returning visitor needs it at once, so it is asked for beside start-up. It is
-// shown when it has arrived rather than through Suspense, which holds a screen back for up to
-// 300 ms after its fallback showed.
-let mainTreeLoad: Promise<ComponentType> | null = null;
-const loadMainTree = () =>
-  (mainTreeLoad ??= retryImport(() => import('./MainTree')).then((module) => module.MainTree));
+// none of it. A returning visitor needs it at once, so it is asked for beside start-up.
+const MainTree = lazyScreen(() => import('./MainTree').then((module) => module.MainTree), Loading);
 
 export function App() {
   const store = useAppStore();
@@ -32,18 +28,6 @@ export function App() {
   // On web the fonts wait until the first screen stands complete, its picture included.
   const fontsReady = useAppFonts(!loading && (!onboarding || firstPictureIn));
   const started = useRef(false);
-  const [MainTree, setMainTree] = useState<ComponentType | null>(null);
-
-  useEffect(() => {
-    if (loading || onboarding) return;
-    let current = true;
-    void loadMainTree().then((tree) => {
-      if (current) setMainTree(() => tree);
-    });
-    return () => {
-      current = false;
-    };
-  }, [loading, onboarding]);
 
   useEffect(() => {
     // Once per process, even where effects run twice in development.
@@ -53,7 +37,7 @@ export function App() {
     followOtherTabs(store);
     registerPushHandler(() => registerForegroundMessageHandler(store));
     void checkOnboardingStatus().then((needsOnboarding) => {
-      if (!needsOnboarding) void loadMainTree().catch(() => {});
+      if (!needsOnboarding) MainTree.preload();
     });
     // Start-up ends even if a step throws, as after an unreadable onboarding flag.
     void initializeApp(store)
@@ -82,7 +66,7 @@ export function App() {
       />
     );
   }
-  return MainTree ? <MainTree /> : <Loading />;
+  return <MainTree />;
 }
 
 function Loading() {

@@ -14,15 +14,21 @@ function ScreenLoading() {
   );
 }
 
+export type LazyScreen<Props> = ComponentType<Props> & {
+  /** Asks for the code now, for a screen that will be shown soon. */
+  preload(): void;
+};
+
 /**
- * A screen whose code is fetched when it is first shown. On web each `import()` becomes a chunk
- * of its own, so the first bundle carries only the sign-in, projects and chat journey. The
- * screen shows as soon as its code has arrived: Suspense would hold it back for up to 300 ms
- * after its fallback showed.
+ * A screen whose code is fetched when it is first shown (or preloaded), under `Fallback` until
+ * it arrives. On web each `import()` becomes a chunk of its own, so the first bundle carries
+ * only the sign-in, projects and chat journey. The screen shows as soon as its code has
+ * arrived: Suspense would hold it back for up to 300 ms after its fallback showed.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+  Fallback: ComponentType = ScreenLoading,
+): LazyScreen<Props> {
   let arrived: ComponentType<Props> | null = null;
   let arriving: Promise<ComponentType<Props>> | null = null;
   const fetchScreen = () => (arriving ??= retryImport(load).then((screen) => (arrived = screen)));
@@ -39,9 +45,9 @@ export function lazyScreen<Props extends object>(
         shown = false;
       };
     }, [Screen]);
-    return Screen ? <Screen {...props} /> : <ScreenLoading />;
+    return Screen ? <Screen {...props} /> : <Fallback />;
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: () => void fetchScreen() });
 }
 
 const styles = StyleSheet.create({

@@ -59,11 +59,16 @@ describe('InvoicesScreen', () => {
     await waitFor(() => expect(screen.getByText('You have no invoices')).toBeOnTheScreen());
     const release = holdAnswer(200, { invoices: [] });
     const list = screen.getByTestId('invoices-list');
-    const refreshing = act(() => list.props.refreshControl.props.onRefresh());
+    // Started inside act but not awaited there: an act held open for the whole refresh would
+    // keep the screen from drawing what the test waits for.
+    let refreshing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshing = list.props.refreshControl.props.onRefresh();
+    });
     await waitFor(() => expect(screen.queryByText('You have no invoices')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('invoices-loading')).not.toBeOnTheScreen();
     release();
-    await refreshing;
+    await act(() => refreshing);
     expect(screen.getByText('You have no invoices')).toBeOnTheScreen();
   });
 
