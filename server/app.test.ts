@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { apiBase } from './app';
+import { migrations, openDatabase } from './db/database';
 import { compressWebBuild } from './tools/compressWebBuild';
 import { api, call, signIn, testServer, type TestServer } from './testSupport/testClient';
 
@@ -324,6 +325,57 @@ describe('web app', () => {
 });
 
 describe('database file', () => {
+  it('keeps invoices and their items when an older schema learns overdue invoices', () => {
+    const dbPath = join(folder, 'previous.sqlite');
+    const previous = new Database(dbPath);
+    previous.pragma('foreign_keys = ON');
+    for (const step of migrations.slice(0, -1)) previous.exec(step);
+    previous.pragma(`user_version = ${migrations.length - 1}`);
+    previous.exec(`
+      INSERT INTO users (id, email, password_hash, first_name, last_name, phone_number, created_at)
+        VALUES (1, 'kept@corvanta.test', '-', 'Kept', 'Items', '', '2026-01-01');
+      INSERT INTO invoices (id, user_id, total, status, date) VALUES
+        (1, 1, 30, 'unpaid', '2026-01-02'), (2, 1, 5, 'paid', '2026-01-03'),
+        (3, 1, 1, 'unpaid', '2026-01-04');
+      INSERT INTO invoice_items (invoice_id, name, total) VALUES
+        (1, 'Logo', 10), (1, 'SEO', 20), (2, 'Hosting', 5);
+      DELETE FROM invoices WHERE id = 3;
+    `);
+    previous.close();
+
+    const { db, isNew } = openDatabase(dbPath);
+    try {
+      expect(isNew).toBe(false);
+      const items = db.prepare('SELECT invoice_id, name FROM invoice_items ORDER BY id');
+      expect(items.all()).toEqual([
+        { invoice_id: 1, name: 'Logo' },
+        { invoice_id: 1, name: 'SEO' },
+        { invoice_id: 2, name: 'Hosting' },
+      ]);
+      const indexes = db.prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'invoices'",
+      );
+      expect(indexes.all()).toEqual([{ name: 'invoices_user' }]);
+
+      const setStatus = db.prepare('UPDATE invoices SET status = ? WHERE id = 1');
+      setStatus.run('overdue');
+      expect(() => setStatus.run('cancelled')).toThrow(/CHECK constraint/);
+      // The number of a removed invoice is not handed out again.
+      const added = db
+        .prepare("INSERT INTO invoices (user_id, total, status, date) VALUES (1, 2, 'unpaid', '')")
+        .run();
+      expect(added.lastInsertRowid).toBe(4);
+      // Foreign keys are back on and the items still belong to the rebuilt table.
+      expect(() =>
+        db.prepare("INSERT INTO invoice_items (invoice_id, name, total) VALUES (9, 'x', 1)").run(),
+      ).toThrow(/FOREIGN KEY/);
+      db.prepare('DELETE FROM invoices WHERE id = 1').run();
+      expect(items.all()).toEqual([{ invoice_id: 2, name: 'Hosting' }]);
+    } finally {
+      db.close();
+    }
+  });
+
   it('is seeded once: a second start keeps what the first one stored', async () => {
     const dbPath = join(folder, 'kept.sqlite');
     const first = await testServer({ dbPath });

@@ -1,7 +1,7 @@
 import { registerSecret } from '../../test/secrets';
 import { consoleStaff } from '../seed/consoleStaff';
 import { demoPassword } from '../seed/demoAccounts';
-import { api, signIn, testServer, type TestServer } from '../testSupport/testClient';
+import { api, call, signIn, testServer, type TestServer } from '../testSupport/testClient';
 
 registerSecret(consoleStaff.password);
 
@@ -284,6 +284,51 @@ describe("a customer's invoices and notifications", () => {
       cookie,
     );
     expect(foreign.status).toBe(404);
+  });
+
+  it('marks only an unpaid invoice overdue, which still counts as unpaid until it is paid', async () => {
+    const { cookie, csrf } = await signInToConsole();
+    const id = await customerId(cookie, 'empty@corvanta.test');
+    const { token } = await signIn(server, 'empty@corvanta.test');
+    const unpaid = async () =>
+      Number((await api(server, 'GET', '/invoices', { token })).body.total_unpaid_invoices);
+    const added = await call(server, 'POST', '/dev/invoice', {
+      body: { email: 'empty@corvanta.test', items: [{ name: 'Ads', total: 40 }] },
+    });
+    const invoiceId = Number((added.body.invoice as { order_id: number }).order_id);
+    const status = async () =>
+      (await api(server, 'GET', `/invoices/${invoiceId}`, { token })).body.status_formatted;
+    const page = async () => (await request(`/console/customers/${id}`, { cookie })).text;
+    const offered = async () => {
+      const text = await page();
+      return ['paid', 'overdue'].filter((to) => text.includes(`/invoices/${invoiceId}/${to}"`));
+    };
+    const mark = (to: 'paid' | 'overdue', form = { csrf }, customer = id) =>
+      post(`/console/customers/${customer}/invoices/${invoiceId}/${to}`, form, cookie);
+    const before = await unpaid();
+    expect(await offered()).toEqual(['paid', 'overdue']);
+
+    expect((await mark('overdue', { csrf: '' })).status).toBe(403);
+    const other = await customerId(cookie, 'pending@corvanta.test');
+    expect((await mark('overdue', { csrf }, other)).status).toBe(404);
+    expect(await status()).toBe('Unpaid');
+
+    expect(await mark('overdue')).toMatchObject({
+      status: 303,
+      location: `/console/customers/${id}#invoices-heading`,
+    });
+    expect(await page()).toContain(`Invoice #${invoiceId} is now overdue.`);
+    expect(await status()).toBe('Overdue');
+    expect(await unpaid()).toBe(before);
+    expect(await offered()).toEqual(['paid']);
+
+    await mark('paid');
+    expect(await status()).toBe('Paid');
+    expect(await unpaid()).toBe(before - 1);
+    expect(await offered()).toEqual([]);
+    expect((await mark('overdue')).status).toBe(303);
+    expect(await page()).toContain(`Invoice #${invoiceId} was not unpaid any more: it is paid.`);
+    expect(await status()).toBe('Paid');
   });
 
   it.each([

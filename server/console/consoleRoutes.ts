@@ -7,7 +7,7 @@ import { paging } from '../db/paging';
 import { isProjectStatus, projectRecord, type ProjectRow } from '../db/projectRecords';
 import type { ProjectStateChange } from '../db/projects';
 import { normalizeEmail, type CustomerRow } from '../db/users';
-import type { NewInvoice } from '../db/invoices';
+import type { InvoiceDetail, NewInvoice } from '../db/invoices';
 import { isoTime } from '../db/isoTime';
 import { hashPassword, unknownAccountHash, verifyPassword } from '../db/passwords';
 import { addInvoice } from '../http/addInvoice';
@@ -348,18 +348,40 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
     );
   });
 
-  app.post<{ Params: { id: string; invoiceId: string } }>(
+  type InvoiceRequest = { Params: { id: string; invoiceId: string } };
+
+  // The invoice's own customer only: another's is not reached through this one's address.
+  const findInvoice = (customer: CustomerRow, idText: string): InvoiceDetail => {
+    const invoiceId = pathId(idText);
+    const invoice = invoiceId === undefined ? undefined : invoices.detail(invoiceId, customer.id);
+    if (!invoice) throw new HttpError(404, 'That invoice no longer exists.');
+    return invoice;
+  };
+
+  app.post<InvoiceRequest>(
     '/customers/:id/invoices/:invoiceId/paid',
     hidden,
     async (request, reply) => {
       const customer = findCustomer(request.params.id);
-      const invoiceId = pathId(request.params.invoiceId);
-      if (invoiceId === undefined || !invoices.detail(invoiceId, customer.id)) {
-        throw new HttpError(404, 'That invoice no longer exists.');
-      }
-      const notice = invoices.pay(invoiceId, customer.id)
-        ? `Invoice #${invoiceId} is now paid.`
-        : `Invoice #${invoiceId} was paid already.`;
+      const { id } = findInvoice(customer, request.params.invoiceId);
+      const notice = invoices.pay(id, customer.id)
+        ? `Invoice #${id} is now paid.`
+        : `Invoice #${id} was paid already.`;
+      return saved(request, reply, notice, `${customerAddress(customer)}#invoices-heading`);
+    },
+  );
+
+  app.post<InvoiceRequest>(
+    '/customers/:id/invoices/:invoiceId/overdue',
+    hidden,
+    async (request, reply) => {
+      const customer = findCustomer(request.params.id);
+      const { id, status_formatted } = findInvoice(customer, request.params.invoiceId);
+      // The page may be older than a payment. Nothing runs between the read and the write, so
+      // a refused write leaves the invoice as read.
+      const notice = invoices.markOverdue(id, customer.id)
+        ? `Invoice #${id} is now overdue.`
+        : `Invoice #${id} was not unpaid any more: it is ${status_formatted.toLowerCase()}.`;
       return saved(request, reply, notice, `${customerAddress(customer)}#invoices-heading`);
     },
   );

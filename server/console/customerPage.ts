@@ -37,6 +37,23 @@ const emptyInvoice: InvoiceValues = {
   items: Array.from({ length: invoiceItemRows }, () => ({ name: '', total: '' })),
 };
 
+// An overdue invoice is still owed, so it can be paid; only an unpaid one can become overdue.
+function invoiceActions(session: ConsoleSession, customer: CustomerRow, invoice: InvoiceRecord) {
+  const button = (path: 'paid' | 'overdue', label: string) =>
+    html`<form
+      method="post"
+      action="${consoleRoot}/customers/${customer.id}/invoices/${invoice.id}/${path}"
+    >
+      ${csrfField(session)}<button type="submit" class="secondary">
+        ${label}<span class="visually-hidden"> invoice #${invoice.id}</span>
+      </button>
+    </form>`;
+  return html`<div class="actions">
+    ${invoice.status === 'paid' ? '' : button('paid', 'Mark paid')}
+    ${invoice.status === 'unpaid' ? button('overdue', 'Mark overdue') : ''}
+  </div>`;
+}
+
 function invoicesSection(session: ConsoleSession, view: CustomerView) {
   const { customer, invoices } = view;
   const rows = invoices.map(
@@ -46,20 +63,7 @@ function invoicesSection(session: ConsoleSession, view: CustomerView) {
         <td>${invoice.date}</td>
         <td>$${invoice.total}</td>
         <td>${invoice.status_format}</td>
-        <td>
-          ${
-            invoice.status === 'unpaid'
-              ? html`<form
-                  method="post"
-                  action="${consoleRoot}/customers/${customer.id}/invoices/${invoice.id}/paid"
-                >
-                  ${csrfField(session)}<button type="submit" class="secondary">
-                    Mark paid<span class="visually-hidden"> invoice #${invoice.id}</span>
-                  </button>
-                </form>`
-              : ''
-          }
-        </td>
+        <td>${invoiceActions(session, customer, invoice)}</td>
       </tr>`,
   );
   const values = view.invoice ?? emptyInvoice;

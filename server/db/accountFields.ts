@@ -29,7 +29,7 @@ export function accountFieldQueries(db: Db) {
   const select = db.prepare<[number], AccountRow>(
     `SELECT
       (SELECT COUNT(*) FROM notifications WHERE user_id = u.id AND read = 0) AS total_notifications,
-      (SELECT COUNT(*) FROM invoices WHERE user_id = u.id AND status = 'unpaid')
+      (SELECT COUNT(*) FROM invoices WHERE user_id = u.id AND status <> 'paid')
         AS total_unpaid_invoices,
       is_verified, is_admin, is_approved, last_verify_sent
     FROM users u WHERE u.id = ?`,

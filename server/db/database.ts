@@ -4,7 +4,7 @@ export type Db = Database.Database;
 
 // Applied in order; a database remembers how many it has seen in `user_version`. Append new
 // steps, never edit a released one.
-const migrations: readonly string[] = [
+export const migrations: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -162,6 +162,26 @@ const migrations: readonly string[] = [
   ALTER TABLE push_tokens ADD COLUMN family TEXT;
   CREATE INDEX push_tokens_family ON push_tokens(family);
   `,
+  // An invoice may be overdue, which is still unpaid. SQLite cannot widen a CHECK, so the table
+  // is rebuilt under a new name and renamed: its items go on naming "invoices" as their parent.
+  `
+  CREATE TABLE invoices_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    total REAL NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('paid', 'unpaid', 'overdue')),
+    date TEXT NOT NULL
+  );
+  INSERT INTO invoices_new (id, user_id, total, status, date)
+    SELECT id, user_id, total, status, date FROM invoices;
+  -- The numbers of invoices gone with their customers are not handed out again.
+  DELETE FROM sqlite_sequence WHERE name = 'invoices_new';
+  INSERT INTO sqlite_sequence (name, seq)
+    SELECT 'invoices_new', seq FROM sqlite_sequence WHERE name = 'invoices';
+  DROP TABLE invoices;
+  ALTER TABLE invoices_new RENAME TO invoices;
+  CREATE INDEX invoices_user ON invoices(user_id);
+  `,
 ];
 
 export interface OpenedDatabase {
@@ -169,18 +189,33 @@ export interface OpenedDatabase {
   isNew: boolean;
 }
 
+// A step that rebuilds a table would, with foreign keys on, cascade its drop to the rows that
+// reference it. The pragma is ignored inside a transaction, so it is off around the whole
+// migration, which checks every reference before it commits.
+function migrate(db: Db, path: string, steps: readonly string[]): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const step of steps) db.exec(step);
+      const [broken] = db.pragma('foreign_key_check') as { table: string }[];
+      if (broken) throw new Error(`Migrating ${path} broke references from ${broken.table}.`);
+      db.pragma(`user_version = ${migrations.length}`);
+    })();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
 export function openDatabase(path: string): OpenedDatabase {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   const version = Number(db.pragma('user_version', { simple: true }));
   if (version > migrations.length) {
     db.close();
     throw new Error(`${path} was written by a newer server (schema ${version}); reset it.`);
   }
-  db.transaction(() => {
-    for (const migration of migrations.slice(version)) db.exec(migration);
-    db.pragma(`user_version = ${migrations.length}`);
-  })();
+  if (version < migrations.length) migrate(db, path, migrations.slice(version));
+  db.pragma('foreign_keys = ON');
   return { db, isNew: version === 0 };
 }

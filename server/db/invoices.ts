@@ -2,9 +2,14 @@ import { Type, type Static } from 'typebox';
 
 import type { Db } from './database';
 
-export type InvoiceStatus = 'paid' | 'unpaid';
+// An overdue invoice is still unpaid: it counts as one and can be paid.
+export type InvoiceStatus = 'paid' | 'unpaid' | 'overdue';
 
-const statusTexts: Record<InvoiceStatus, string> = { paid: 'Paid', unpaid: 'Unpaid' };
+const statusTexts: Record<InvoiceStatus, string> = {
+  paid: 'Paid',
+  unpaid: 'Unpaid',
+  overdue: 'Overdue',
+};
 
 // Amounts travel as texts with two decimals, as the agency's shop writes them.
 const amountText = (total: number) => total.toFixed(2);
@@ -72,7 +77,10 @@ export function invoiceQueries(db: Db) {
     'INSERT INTO invoice_items (invoice_id, name, total) VALUES (?, ?, ?)',
   );
   const markPaid = db.prepare<[number, number]>(
-    "UPDATE invoices SET status = 'paid' WHERE id = ? AND user_id = ? AND status = 'unpaid'",
+    "UPDATE invoices SET status = 'paid' WHERE id = ? AND user_id = ? AND status <> 'paid'",
+  );
+  const markOverdue = db.prepare<[number, number]>(
+    "UPDATE invoices SET status = 'overdue' WHERE id = ? AND user_id = ? AND status = 'unpaid'",
   );
 
   const add = db.transaction((invoice: NewInvoice): number => {
@@ -103,5 +111,8 @@ export function invoiceQueries(db: Db) {
     add,
     // Whether this call paid it: an invoice is paid once.
     pay: (invoiceId: number, userId: number) => markPaid.run(invoiceId, userId).changes === 1,
+    // Whether this call made it overdue: only an unpaid invoice becomes so, never a paid one.
+    markOverdue: (invoiceId: number, userId: number) =>
+      markOverdue.run(invoiceId, userId).changes === 1,
   };
 }

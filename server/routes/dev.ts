@@ -263,7 +263,9 @@ export const devRoutes: FastifyPluginAsyncTypebox<RouteContext> = async (app, co
             Type.Object({ name: TitleText, total: Type.Number({ minimum: 0, maximum: 1e9 }) }),
             { minItems: 1, maxItems: 50 },
           ),
-          status: Type.Optional(Type.Union([Type.Literal('paid'), Type.Literal('unpaid')])),
+          status: Type.Optional(
+            Type.Union([Type.Literal('paid'), Type.Literal('unpaid'), Type.Literal('overdue')]),
+          ),
           date: Type.Optional(Day),
         }),
         response: answers(

@@ -85,6 +85,27 @@ describe('invoices', () => {
     });
   });
 
+  it('lists an overdue invoice as unpaid and offers it for payment', async () => {
+    const added = await call(server, 'POST', '/dev/invoice', {
+      body: { email: 'demo@corvanta.test', items: [{ name: 'Ads', total: 60 }], status: 'overdue' },
+    });
+    const invoiceId = Number((added.body.invoice as { order_id: number }).order_id);
+    const { token } = await signIn(server);
+    const list = await api(server, 'GET', '/invoices', { token });
+    expect(list.body.total_unpaid_invoices).toBe(3);
+    expect(list.body.invoices).toContainEqual(
+      expect.objectContaining({ id: invoiceId, status: 'overdue', status_format: 'Overdue' }),
+    );
+    const detail = await api(server, 'GET', `/invoices/${invoiceId}`, { token });
+    expect(detail.body.status_formatted).toBe('Overdue');
+
+    const page = await payPage(invoiceId, token);
+    expect(page.status).toBe(200);
+    const paid = await submit(invoiceId, ticketOf(await page.text()));
+    expect(await paid.text()).toContain('Payment complete');
+    expect((await api(server, 'GET', '/invoices', { token })).body.total_unpaid_invoices).toBe(2);
+  });
+
   it('refuses the page without a valid token and a forged ticket', async () => {
     expect((await payPage(1)).status).toBe(401);
     expect((await payPage(1, 'not-a-token')).status).toBe(403);
