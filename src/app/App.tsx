@@ -9,8 +9,10 @@ import { pushMessaging } from '../platform/push';
 import { accent } from '../theme/colors';
 import { useAppFonts } from '../theme/useAppFonts';
 import { useAppStore } from './hooks';
+import type { AppStore } from './makeStore';
 import { OnboardingScreen } from './OnboardingScreen';
 import { registerForegroundMessageHandler } from './pushForegroundHandler';
+import { LazyAppNavigator } from './LazyAppNavigator';
 import { lazyScreen } from './lazyScreen';
 import { checkOnboardingStatus, initializeApp, registerPushHandler } from './startup';
 
@@ -35,6 +37,7 @@ export function App() {
     started.current = true;
     pushMessaging.configure({ backendOrigin: apiOrigin });
     followOtherTabs(store);
+    preloadWhenSignedIn(store);
     registerPushHandler(() => registerForegroundMessageHandler(store));
     void checkOnboardingStatus().then((needsOnboarding) => {
       if (!needsOnboarding) MainTree.preload();
@@ -67,6 +70,16 @@ export function App() {
     );
   }
   return <MainTree />;
+}
+
+// The signed-in home's code is asked for the moment a session is restored or begins, beside
+// the rest of start-up or the sign-in's own answer.
+function preloadWhenSignedIn(store: AppStore) {
+  const unsubscribe = store.subscribe(() => {
+    if (!store.getState().auth.isLoggedIn) return;
+    unsubscribe();
+    LazyAppNavigator.preload();
+  });
 }
 
 function Loading() {

@@ -5,10 +5,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { AppNavigator } from './AppNavigator';
-import { ViewProjectScreen } from '../screens/projects/ViewProjectScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
 import { headerStyle } from '../theme/headerStyle';
@@ -16,11 +14,15 @@ import { useTheme } from '../theme/useTheme';
 import { CustomHeader } from './CustomHeader';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useAppSelector } from './hooks';
+import { LazyAppNavigator } from './LazyAppNavigator';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const ViewProjectScreen = lazyScreen(() =>
+  import('../screens/projects/ViewProjectScreen').then((m) => m.ViewProjectScreen),
+);
 const SingleProjectScreen = lazyScreen(() =>
   import('../screens/projects/SingleProjectScreen').then((m) => m.SingleProjectScreen),
 );
@@ -104,6 +106,10 @@ export function RootNavigator() {
   const { dark } = useTheme();
   const home = isLoggedIn ? 'Corvanta' : 'Welcome';
   const [restarts, setRestarts] = useState(0);
+  useEffect(() => {
+    // A card's tap should not wait for the conversation's code; asked for once the list is up.
+    if (isLoggedIn) ViewProjectScreen.preload();
+  }, [isLoggedIn]);
   return (
     <ErrorBoundary onRecover={() => setRestarts((count) => count + 1)}>
       <NavigationContainer
@@ -124,7 +130,7 @@ export function RootNavigator() {
             <Stack.Group key="signed-in">
               <Stack.Screen
                 name="Corvanta"
-                component={AppNavigator}
+                component={LazyAppNavigator}
                 options={{ title: 'Corvanta' }}
               />
               <Stack.Screen
