@@ -1,6 +1,7 @@
 import { registerSecret } from '../../test/secrets';
 import { consoleStaff } from '../seed/consoleStaff';
 import { demoPassword } from '../seed/demoAccounts';
+import { encodePng } from '../seed/png';
 import { api, call, signIn, testServer, type TestServer } from '../testSupport/testClient';
 
 registerSecret(consoleStaff.password);
@@ -426,12 +427,203 @@ it("shows a project's checklist, results and mock-ups as the customer's app gets
   const done = checklist.filter((item) => item.complete).length;
   expect(page).toContain(`${done} of ${checklist.length} done.`);
   for (const item of checklist) {
-    expect(page).toContain(`${item.complete ? 'Done' : 'To do'}: ${item.task}</li>`);
+    expect(page).toContain(`<span>${item.complete ? 'Done' : 'To do'}: ${item.task}</span>`);
   }
   for (const result of results) expect(page).toContain(`href="${result.link}"`);
   for (const mockup of mockups) {
     expect(page).toContain(`src="${new URL(mockup.image).pathname}" alt="${mockup.name}"`);
   }
+});
+
+describe("the agency's checklist, results and mock-ups", () => {
+  interface Work {
+    checklist: { task: string; complete: boolean }[];
+    checklist_progress: number;
+    results: { name: string; link: string }[];
+    mockups: { name: string; image: string }[];
+  }
+  let token: string;
+  let base: string;
+  let cookie: string;
+  let csrf: string;
+  beforeAll(async () => {
+    ({ token } = await signIn(server, 'empty@corvanta.test'));
+    const created = await api(server, 'POST', '/projects', {
+      token,
+      body: { website_name: 'Work', website_url: '', project_type: 'SEO', content: '' },
+    });
+    base = `/console/projects/${String(created.body.project_id)}`;
+    ({ cookie, csrf } = await signInToConsole());
+  });
+  const work = async () =>
+    (await api(server, 'GET', `/projects/${base.split('/').pop()!}`, { token }))
+      .body as unknown as Work;
+  const change = (path: string, form: Record<string, string>) =>
+    post(`${base}${path}`, { csrf, ...form }, cookie);
+  const upload = (form: Record<string, string>, type = 'image/png', bytes = png) => {
+    const body = new FormData();
+    for (const [name, value] of Object.entries(form)) body.append(name, value);
+    body.append('image', new Blob([new Uint8Array(bytes)], { type }), 'mock.png');
+    return fetch(`${server.origin}${base}/mockups`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { cookie, origin: server.origin },
+      body,
+    });
+  };
+  const png = encodePng(1, 1, Buffer.from([0, 128, 255]));
+
+  it("adds, ticks and removes checklist items, which the customer's answer carries", async () => {
+    for (const task of ['  Audit the site ', 'Fix titles', 'Report']) {
+      expect(await change('/checklist', { task })).toMatchObject({
+        status: 303,
+        location: `${base}#checklist-heading`,
+      });
+    }
+    expect(
+      await change('/checklist/done', { index: '1', task: 'Fix titles', complete: '1' }),
+    ).toMatchObject({ status: 303 });
+    expect(await work()).toMatchObject({
+      checklist: [
+        { task: 'Audit the site', complete: false },
+        { task: 'Fix titles', complete: true },
+        { task: 'Report', complete: false },
+      ],
+      checklist_progress: 33,
+    });
+    expect(await change('/checklist/remove', { index: '0', task: 'Audit the site' })).toMatchObject(
+      { status: 303 },
+    );
+    await change('/checklist/done', { index: '0', task: 'Fix titles', complete: '0' });
+    expect(await work()).toMatchObject({
+      checklist: [
+        { task: 'Fix titles', complete: false },
+        { task: 'Report', complete: false },
+      ],
+      checklist_progress: 0,
+    });
+    expect((await request(base, { cookie })).text).toContain('Checklist item marked not done.');
+  });
+
+  it.each([
+    [
+      'a place that now holds another item',
+      '/checklist/done',
+      { index: '0', task: 'Report', complete: '1' },
+    ],
+    ['a place past the end', '/checklist/remove', { index: '9', task: 'Report' }],
+    ['no place', '/checklist/remove', { index: 'x', task: 'Report' }],
+    ['a result that moved', '/results/remove', { index: '0', link: 'https://gone.example' }],
+  ])('refuses a change naming %s and changes nothing', async (_case, path, form) => {
+    const before = await work();
+    const answer = await change(path, form);
+    expect(answer.status).toBe(409);
+    expect(answer.text).toContain('That entry changed or moved since this page was loaded');
+    expect(await work()).toEqual(before);
+  });
+
+  it.each([
+    ['an empty item', '/checklist', { task: '   ' }, 'Please fill in the item.', 'value="   "'],
+    [
+      'a long item',
+      '/checklist',
+      { task: 'é'.repeat(201) },
+      'at most 200 characters',
+      `value="${'é'.repeat(201)}"`,
+    ],
+    [
+      'a result without a name',
+      '/results',
+      { name: '', link: 'https://x.example' },
+      'Please fill in the result’s name.',
+      'value="https://x.example"',
+    ],
+    [
+      'a result linking elsewhere',
+      '/results',
+      { name: 'Report', link: 'javascript:alert(1)' },
+      'Please enter a valid link.',
+      'value="javascript:alert(1)"',
+    ],
+  ])('refuses %s and keeps what was typed', async (_case, path, form, error, kept) => {
+    const before = await work();
+    const answer = await change(path, form);
+    expect(answer.status).toBe(400);
+    expect(answer.text).toContain(error);
+    expect(answer.text).toContain(kept);
+    expect(await work()).toEqual(before);
+  });
+
+  it('takes no change without the form token', async () => {
+    const before = await work();
+    for (const [path, form] of [
+      ['/checklist', { task: 'Forged' }],
+      ['/checklist/remove', { index: '0', task: 'Fix titles' }],
+      ['/results', { name: 'Forged', link: 'https://x.example' }],
+    ] as const) {
+      expect((await post(`${base}${path}`, form, cookie)).status).toBe(403);
+    }
+    const forged = await upload({ name: 'Forged' });
+    expect(forged.status).toBe(403);
+    expect((await upload({ csrf: 'x'.repeat(43), name: 'Forged' })).status).toBe(403);
+    expect(await work()).toEqual(before);
+  });
+
+  it("adds and removes results and mock-ups, which the customer's answer carries", async () => {
+    await change('/results', { name: ' Audit report ', link: ' https://report.example/a ' });
+    await change('/results', { name: 'Rankings', link: 'http://rank.example' });
+    expect(
+      await change('/results/remove', { index: '0', link: 'https://report.example/a' }),
+    ).toMatchObject({ status: 303, location: `${base}#results-heading` });
+    expect((await work()).results).toEqual([{ name: 'Rankings', link: 'http://rank.example' }]);
+
+    const added = await upload({ csrf, name: 'Home page' });
+    expect(added.status).toBe(303);
+    const [mockup] = (await work()).mockups;
+    expect(mockup).toMatchObject({ name: 'Home page' });
+    const served = await fetch(mockup!.image);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+
+    const image = new URL(mockup!.image).pathname;
+    expect(await change('/mockups/remove', { index: '0', image })).toMatchObject({ status: 303 });
+    expect((await work()).mockups).toEqual([]);
+    expect((await fetch(mockup!.image)).status).toBe(404);
+  });
+
+  it.each([
+    [
+      'a file that is no picture',
+      { csrf: '', name: 'Notes' },
+      'text/plain',
+      Buffer.from('hello'),
+      'Only pictures can be uploaded.',
+    ],
+    [
+      'a text claiming to be a picture',
+      { csrf: '', name: 'Notes' },
+      'image/png',
+      Buffer.from('hello'),
+      'Only pictures can be uploaded.',
+    ],
+    [
+      'a picture without a name',
+      { csrf: '', name: ' ' },
+      'image/png',
+      undefined,
+      'Please fill in the mock-up’s name.',
+    ],
+  ])(
+    'refuses %s as a mock-up and keeps the typed name',
+    async (_case, form, type, bytes, error) => {
+      const answer = await upload({ ...form, csrf }, type, bytes);
+      expect(answer.status).toBe(400);
+      const text = await answer.text();
+      expect(text).toContain(error);
+      expect(text).toContain(`id="mockup_name" name="name" value="${form.name}"`);
+      expect((await work()).mockups).toEqual([]);
+    },
+  );
 });
 
 it('shows the departments, their free days and slots, and the bookings as the app sees them', async () => {

@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -5,7 +6,7 @@ import { join } from 'node:path';
 import { likePattern } from '../db/likePattern';
 import { paging } from '../db/paging';
 import { isProjectStatus, projectRecord, type ProjectRow } from '../db/projectRecords';
-import type { ProjectStateChange } from '../db/projects';
+import type { ProjectStateChange, WorkEntry, WorkList } from '../db/projects';
 import { normalizeEmail, type CustomerRow } from '../db/users';
 import type { InvoiceDetail, NewInvoice } from '../db/invoices';
 import { isoTime } from '../db/isoTime';
@@ -15,9 +16,12 @@ import { addMessage, agencyAuthor } from '../http/addMessage';
 import { addNotification, type NotificationAbout } from '../http/addNotification';
 import { tooManyAttempts } from '../http/attemptLimits';
 import { describeError, HttpError } from '../http/errors';
+import { maxPartsPerProject } from '../http/maxPartsPerProject';
 import { pathId } from '../http/pathId';
+import { pictureFormLimits, readPictureForm, type FormFields } from '../http/pictureForm';
 import { anyProject } from '../http/projectAccess';
 import type { RouteContext } from '../http/routeContext';
+import { validLink } from '../http/validLink';
 import { WindowCounter } from '../http/windowCounter';
 import { consoleStaff } from '../seed/consoleStaff';
 import {
@@ -38,6 +42,7 @@ import { customersPage } from './customersPage';
 import { meetingsPage } from './meetingsPage';
 import { html } from './html';
 import { projectPage, type ProjectView, type StateValues } from './projectPage';
+import type { WorkForms } from './projectWorkSection';
 import { projectsPage } from './projectsPage';
 import { signInPage } from './signInPage';
 
@@ -48,6 +53,7 @@ export interface ConsoleOptions extends RouteContext {
 
 type Form = Record<string, string>;
 
+const mockupUpload = `${consoleRoot}/projects/:id/mockups`;
 const signedOutRoutes = new Set([`${consoleRoot}/sign-in`, `${consoleRoot}/console.css`]);
 const stylesheet = readFileSync(join(__dirname, 'console.css'));
 const chatPageSize = 20;
@@ -113,6 +119,22 @@ function invoiceItems(values: InvoiceValues): NewInvoice['items'] {
   return items;
 }
 
+// A name the agency types for a checklist item or a result.
+function shortText(value: string, what: string): string {
+  const named = value.trim();
+  if (named === '') throw new HttpError(400, `Please fill in the ${what}.`);
+  if (Array.from(named).length > maxItemName) {
+    throw new HttpError(400, `The ${what} can have at most ${maxItemName} characters.`);
+  }
+  return named;
+}
+
+// A place no list has refuses the change as stale.
+const entryIndex = (value: string) => (/^\d{1,4}$/.test(value) ? Number(value) : -1);
+
+const staleEntry =
+  'That entry changed or moved since this page was loaded, so nothing was changed. Please look again.';
+
 function notificationAbout(value: string): NotificationAbout | null {
   if (value === '') return null;
   const [type, id] = value.split(':');
@@ -128,6 +150,7 @@ function notificationAbout(value: string): NotificationAbout | null {
 export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, options) => {
   const context: RouteContext = options;
   const { users, projects, messages, invoices, notifications, meetings } = context.queries;
+  const { uploads } = context;
   const sessions = new ConsoleSessions();
   const sessionOf = new WeakMap<FastifyRequest, ConsoleSession>();
   const failedSignIns = new WindowCounter(options.attemptsPerMinute, 60_000);
@@ -185,14 +208,18 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
     throw new HttpError(403, sessionEnded);
   });
 
-  app.addHook('preHandler', async (request) => {
+  const checkToken = (request: FastifyRequest, fields: Form) => {
     const current = sessionOf.get(request);
-    if (
-      request.method === 'POST' &&
-      current &&
-      !ConsoleSessions.hasToken(current, form(request).csrf)
-    ) {
+    if (current && !ConsoleSessions.hasToken(current, fields.csrf)) {
       throw new HttpError(403, foreignForm);
+    }
+  };
+
+  // The mock-up upload's form is multipart, read by its route, which checks the token before the
+  // picture is read; no other route can parse one.
+  app.addHook('preHandler', async (request) => {
+    if (request.method === 'POST' && request.routeOptions.url !== mockupUpload) {
+      checkToken(request, form(request));
     }
   });
 
@@ -549,5 +576,134 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
       const page = projectView(request, project, 1, { reply: typed, replyError: error.message });
       return showPage(request, reply, page, error.statusCode);
     }
+  });
+  const refusedWork = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    project: ProjectRow,
+    error: unknown,
+    forms: (message: string) => WorkForms,
+  ) => {
+    // A project gone meanwhile has no page to show again.
+    if (!(error instanceof HttpError) || error.statusCode === 404) throw error;
+    const page = projectView(request, project, 1, { workForms: forms(error.message) });
+    return showPage(request, reply, page, error.statusCode);
+  };
+  const addWork = <K extends WorkList>(
+    project: ProjectRow,
+    list: K,
+    entry: WorkEntry<K>,
+    what: string,
+  ) => {
+    if (!projects.addWork(project.id, list, entry, maxPartsPerProject)) {
+      throw new HttpError(400, `A project can have at most ${maxPartsPerProject} ${what}.`);
+    }
+  };
+  const refuseStale = (changed: boolean) => {
+    if (!changed) throw new HttpError(409, staleEntry);
+  };
+  const workAddress = (project: ProjectRow, list: string) =>
+    `${projectAddress(project)}#${list}-heading`;
+
+  app.post<ProjectRequest>('/projects/:id/checklist', hidden, async (request, reply) => {
+    const project = findProject(request.params.id);
+    const typed = text(request, 'task');
+    try {
+      addWork(project, 'checklist', { task: shortText(typed, 'item'), complete: false }, 'items');
+    } catch (error) {
+      return refusedWork(request, reply, project, error, (checklistError) => ({
+        task: typed,
+        checklistError,
+      }));
+    }
+    return saved(request, reply, 'Checklist item added.', workAddress(project, 'checklist'));
+  });
+
+  app.post<ProjectRequest>('/projects/:id/checklist/done', hidden, async (request, reply) => {
+    const project = findProject(request.params.id);
+    const complete = text(request, 'complete') === '1';
+    try {
+      refuseStale(
+        projects.setChecklistItemDone(
+          project.id,
+          entryIndex(text(request, 'index')),
+          text(request, 'task'),
+          complete,
+        ),
+      );
+    } catch (error) {
+      return refusedWork(request, reply, project, error, (checklistError) => ({ checklistError }));
+    }
+    const notice = complete ? 'Checklist item marked done.' : 'Checklist item marked not done.';
+    return saved(request, reply, notice, workAddress(project, 'checklist'));
+  });
+
+  // Removals name the entry by its place and by the member the page showed for it.
+  const removal = (list: WorkList, key: string, errorOf: (message: string) => WorkForms) =>
+    app.post<ProjectRequest>(`/projects/:id/${list}/remove`, hidden, async (request, reply) => {
+      const project = findProject(request.params.id);
+      const named = text(request, key);
+      try {
+        refuseStale(
+          projects.removeWork(project.id, list, entryIndex(text(request, 'index')), named),
+        );
+      } catch (error) {
+        return refusedWork(request, reply, project, error, errorOf);
+      }
+      // Only a picture this server stored is a file to remove.
+      if (list === 'mockups') uploads.remove(named);
+      return saved(request, reply, 'Removed.', workAddress(project, list));
+    });
+  removal('checklist', 'task', (checklistError) => ({ checklistError }));
+  removal('results', 'link', (resultError) => ({ resultError }));
+  removal('mockups', 'image', (mockupError) => ({ mockupError }));
+
+  app.post<ProjectRequest>('/projects/:id/results', hidden, async (request, reply) => {
+    const project = findProject(request.params.id);
+    const typed = { name: text(request, 'name'), link: text(request, 'link') };
+    try {
+      const result = { name: shortText(typed.name, 'result’s name'), link: validLink(typed.link) };
+      addWork(project, 'results', result, 'results');
+    } catch (error) {
+      return refusedWork(request, reply, project, error, (resultError) => ({
+        result: typed,
+        resultError,
+      }));
+    }
+    return saved(request, reply, 'Result added.', workAddress(project, 'results'));
+  });
+
+  await app.register(async (uploadScope) => {
+    await uploadScope.register(multipart, { limits: pictureFormLimits });
+
+    uploadScope.post<ProjectRequest>('/projects/:id/mockups', hidden, async (request, reply) => {
+      const project = findProject(request.params.id);
+      const form: FormFields = {
+        fields: {},
+        beforePicture: () => checkToken(request, form.fields),
+      };
+      try {
+        const { name, picture } = await readPictureForm(request, form);
+        if (name === '') throw new HttpError(400, 'Please fill in the mock-up’s name.');
+        // Written with nothing awaited in between: the project may have gone while the form
+        // came in.
+        const current = findProject(request.params.id);
+        const path = uploads.save(picture.data, picture.type);
+        try {
+          addWork(current, 'mockups', { name, image: path }, 'mock-ups');
+        } catch (error) {
+          uploads.remove(path);
+          throw error;
+        }
+      } catch (error) {
+        // A refused form is shown again only to the console's own page.
+        checkToken(request, form.fields);
+        return refusedWork(request, reply, project, error, (mockupError) => ({
+          mockupName: form.fields.name ?? '',
+          mockupError,
+        }));
+      }
+      return saved(request, reply, 'Mock-up added.', workAddress(project, 'mockups'));
+    });
   });
 };

@@ -13,7 +13,7 @@ import { consolePage, consoleRoot, csrfField } from './consolePage';
 import { field, formError } from './formParts';
 import { html } from './html';
 import { pager } from './pager';
-import { projectWorkSection } from './projectWorkSection';
+import { projectWorkSection, type WorkForms } from './projectWorkSection';
 import { statusText } from './projectsPage';
 
 // What the forms show: the stored values, or after a refused save what was typed.
@@ -35,6 +35,7 @@ export interface ProjectView {
   stateError?: string;
   reply?: string;
   replyError?: string;
+  workForms?: WorkForms;
 }
 
 export const storedState = (project: ProjectRow): StateValues => ({
@@ -166,6 +167,7 @@ export function projectPage(session: ConsoleSession, view: ProjectView): string 
               </ul>`
         }
       </section>
-      ${projectWorkSection(view.work)} ${chatSection(session, view)}`,
+      ${projectWorkSection(session, { projectId: project.id, work: view.work, forms: view.workForms ?? {} })}
+      ${chatSection(session, view)}`,
   });
 }

@@ -51,7 +51,7 @@ export interface StoredImage {
   name: string;
 }
 
-interface StoredMockup {
+export interface StoredMockup {
   name: string;
   image: string;
 }

@@ -1,13 +1,18 @@
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from './database';
 import { isoTime } from './isoTime';
 import { isPastEnd, type Paging } from './paging';
 import type {
+  ChecklistItem,
   ProjectLink,
   ProjectParts,
   ProjectRow,
   ProjectStatus,
   ProjectType,
+  Result,
   StoredImage,
+  StoredMockup,
 } from './projectRecords';
 
 export const sortColumns = {
@@ -54,6 +59,23 @@ export interface ProjectStateChange {
   completion_date?: string | null;
   estimated_completion?: string | null;
 }
+
+// The agency's lists, kept as JSON in the project's row.
+export interface WorkLists {
+  checklist: ChecklistItem[];
+  results: Result[];
+  mockups: StoredMockup[];
+}
+
+export type WorkList = keyof WorkLists;
+
+export type WorkEntry<K extends WorkList> = WorkLists[K][number];
+
+// The member a page names an entry by, so a change meant for one that has since moved or gone
+// is refused rather than made to another.
+const entryKeys = { checklist: 'task', results: 'link', mockups: 'image' } as const;
+
+const workLists = Object.keys(entryKeys) as WorkList[];
 
 // The counts come with every row: the list shows them, and "Messages" sorts by one.
 const projectColumns = `p.*,
@@ -156,6 +178,21 @@ export function projectQueries(db: Db) {
       modified_at = :now
     WHERE id = :id`,
   );
+  // Column names come from the list above, never from a request.
+  const readWork = Object.fromEntries(
+    workLists.map((list) => [
+      list,
+      db.prepare<[number], string>(`SELECT ${list} FROM projects WHERE id = ?`).pluck(),
+    ]),
+  ) as Record<WorkList, Statement<[number], string>>;
+  const writeWork = Object.fromEntries(
+    workLists.map((list) => [
+      list,
+      db.prepare<[string, string, number]>(
+        `UPDATE projects SET ${list} = ?, modified_at = ? WHERE id = ?`,
+      ),
+    ]),
+  ) as Record<WorkList, Statement<[string, string, number]>>;
   const touch = db.prepare<[string, number]>('UPDATE projects SET modified_at = ? WHERE id = ?');
   const remove = db.prepare<[number]>('DELETE FROM projects WHERE id = ?');
   const images = db.prepare<[number], StoredImage & { id: number }>(
@@ -184,6 +221,25 @@ export function projectQueries(db: Db) {
 
   // For changes to a project's pictures, links and chat.
   const touchProject = (id: number) => touch.run(now(), id);
+
+  // One read-modify-write. `edit` answers the new list, or undefined to leave the stored one;
+  // the answer is whether the list changed.
+  function editWork<K extends WorkList>(
+    id: number,
+    list: K,
+    edit: (entries: WorkLists[K]) => WorkLists[K] | undefined,
+  ): boolean {
+    return db.transaction(() => {
+      const stored = readWork[list].get(id);
+      const changed = stored === undefined ? undefined : edit(JSON.parse(stored) as WorkLists[K]);
+      if (changed) writeWork[list].run(JSON.stringify(changed), now(), id);
+      return changed !== undefined;
+    })();
+  }
+
+  // Whether the entry at `index` is still the one the page showed.
+  const holds = <K extends WorkList>(entries: WorkLists[K], list: K, index: number, key: string) =>
+    (entries[index] as Record<string, unknown> | undefined)?.[entryKeys[list]] === key;
 
   return {
     find: (id: number) => byId.get(id),
@@ -245,7 +301,10 @@ export function projectQueries(db: Db) {
     touch: touchProject,
     // Answers the paths of its pictures, for removing the files.
     remove: db.transaction((id: number): string[] => {
-      const paths = images.all(id).map(({ path }) => path);
+      const mockups = JSON.parse(readWork.mockups.get(id) ?? '[]') as StoredMockup[];
+      const paths = [...images.all(id), ...mockups.map(({ image }) => ({ path: image }))].map(
+        ({ path }) => path,
+      );
       remove.run(id);
       return paths;
     }),
@@ -271,6 +330,24 @@ export function projectQueries(db: Db) {
       touchProject(id);
       return true;
     }),
+    // Answers false when the list already holds `most` entries.
+    addWork: <K extends WorkList>(id: number, list: K, entry: WorkEntry<K>, most: number) =>
+      editWork(id, list, (entries) =>
+        entries.length >= most ? undefined : ([...entries, entry] as WorkLists[K]),
+      ),
+    // Answers false when the entry at `index` is no longer the one named `key`.
+    removeWork: <K extends WorkList>(id: number, list: K, index: number, key: string) =>
+      editWork(id, list, (entries) =>
+        holds(entries, list, index, key)
+          ? (entries.filter((_, at) => at !== index) as WorkLists[K])
+          : undefined,
+      ),
+    setChecklistItemDone: (id: number, index: number, task: string, complete: boolean) =>
+      editWork(id, 'checklist', (entries) =>
+        holds(entries, 'checklist', index, task)
+          ? entries.map((entry, at) => (at === index ? { task, complete } : entry))
+          : undefined,
+      ),
   };
 }
 

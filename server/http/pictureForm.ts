@@ -43,13 +43,24 @@ export interface PictureForm {
   picture: { data: Buffer; type: string };
 }
 
+// A form with more fields than the app's (the console's token) gets them all, as typed, in
+// `fields`; `beforePicture` sees them before a picture's bytes are read.
+export interface FormFields {
+  fields: Record<string, string>;
+  beforePicture: () => void;
+}
+
 // The app sends the part "name" (the user's name for the picture, may be empty), then "image".
-export async function readPictureForm(request: FastifyRequest): Promise<PictureForm> {
+export async function readPictureForm(
+  request: FastifyRequest,
+  extra: FormFields = { fields: {}, beforePicture: () => undefined },
+): Promise<PictureForm> {
   let name = '';
   let picture: PictureForm['picture'] | undefined;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
+        extra.fields[part.fieldname] ??= String(part.value);
         if (part.fieldname === 'name') name = pictureName(String(part.value));
       } else if (part.fieldname !== 'image') {
         part.file.resume();
@@ -57,6 +68,12 @@ export async function readPictureForm(request: FastifyRequest): Promise<PictureF
         part.file.resume();
         throw new HttpError(400, 'Only pictures can be uploaded.');
       } else {
+        try {
+          extra.beforePicture();
+        } catch (error) {
+          part.file.resume();
+          throw error;
+        }
         const data = await part.toBuffer();
         // The parser does not always throw for a file cut at the limit; its mark does tell.
         if (part.file.truncated) throw new HttpError(400, TOO_LARGE_TEXT);

@@ -24,10 +24,12 @@ import { sortColumns, sortDirections, type ProjectFieldsChange } from '../db/pro
 import { requireVerifiedAndApproved } from '../http/accountStanding';
 import { currentUserId } from '../http/auth';
 import { HttpError } from '../http/errors';
+import { maxPartsPerProject } from '../http/maxPartsPerProject';
 import { pictureFormLimits, readPictureForm } from '../http/pictureForm';
 import { pagingOf } from '../http/pagingOf';
 import { ownedProject } from '../http/projectAccess';
 import type { RouteContext } from '../http/routeContext';
+import { isWebAddress, validLink } from '../http/validLink';
 import {
   apiAnswers,
   IdParams,
@@ -104,17 +106,6 @@ function projectType(value: string): ProjectType {
   return type;
 }
 
-function isWebAddress(text: string): boolean {
-  const url = URL.canParse(text) ? new URL(text) : undefined;
-  return url !== undefined && ['http:', 'https:'].includes(url.protocol) && url.hostname !== '';
-}
-
-function validLink(value: string): string {
-  const link = value.trim();
-  if (!isWebAddress(link)) throw new HttpError(400, 'Please enter a valid link.');
-  return link;
-}
-
 // The app opens the address in a browser, so only web addresses are kept; none is allowed too.
 function websiteUrl(value: string): string {
   const url = value.trim();
@@ -126,9 +117,6 @@ function websiteUrl(value: string): string {
   }
   return url;
 }
-
-// A project's answer lists all its pictures and links, so their number is capped too.
-const maxPartsPerProject = 100;
 
 function quotaMessage(quotaBytes: number): string {
   const megabytes = Math.round((quotaBytes / 1024 / 1024) * 10) / 10;
