@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { registerSecret } from '../test/secrets';
 import { consoleStaff } from '../server/seed/consoleStaff';
+import { encodePng } from '../server/seed/png';
 import {
   backendAnswer,
   chatMessage,
@@ -121,6 +122,31 @@ test("the agency's status and progress show in the customer's app after its relo
   await expect(projectCard(page, name)).toContainText('Completed');
   await openProject(page, name);
   await expect(page.getByText('Progress: 85%', { exact: true })).toBeVisible();
+});
+
+// The browser's own form posts: its Origin, the token ahead of the picture in a multipart form.
+test("the console's forms change a project's checklist and mock-ups from the browser", async () => {
+  const { page } = agency;
+  await openConsoleProject(page, 'Bakery Website Refresh');
+  await page.getByLabel('New checklist item').fill('Check the menu page');
+  await page.getByRole('button', { name: 'Add item' }).click();
+  await expect(page.getByRole('status')).toHaveText('Checklist item added.');
+  await page.getByRole('button', { name: 'Mark done (Check the menu page)' }).click();
+  await expect(page.getByText('Done: Check the menu page', { exact: true })).toBeVisible();
+
+  await page.getByLabel('Mock-up name').fill('Menu page');
+  await page.getByLabel(/^Picture/).setInputFiles({
+    name: 'menu.png',
+    mimeType: 'image/png',
+    buffer: encodePng(1, 1, Buffer.from([200, 40, 40])),
+  });
+  await page.getByRole('button', { name: 'Add mock-up' }).click();
+  await expect(page.getByRole('status')).toHaveText('Mock-up added.');
+  const mockup = page
+    .getByRole('list', { name: 'Mock-ups' })
+    .getByRole('img', { name: 'Menu page' });
+  await expect(mockup).toBeVisible();
+  expect(await mockup.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1);
 });
 
 test('a customer the agency approves loses the not-approved notice on the next answer', async ({

@@ -38,7 +38,7 @@ function entryButton(
   );
   return html`<form method="post" action="${action}">
     ${csrfField(session)}${hidden}<button type="submit" class="secondary">
-      ${label}<span class="visually-hidden">: ${about}</span>
+      ${label}<span class="visually-hidden">(${about})</span>
     </button>
   </form>`;
 }
