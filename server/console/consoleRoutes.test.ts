@@ -624,6 +624,14 @@ describe("the agency's checklist, results and mock-ups", () => {
       expect((await work()).mockups).toEqual([]);
     },
   );
+
+  it("removes a mock-up's file with its project", async () => {
+    expect((await upload({ csrf, name: 'Kept' })).status).toBe(303);
+    const [mockup] = (await work()).mockups;
+    const id = base.split('/').pop()!;
+    expect((await api(server, 'DELETE', `/projects/${id}`, { token })).status).toBe(200);
+    expect((await fetch(mockup!.image)).status).toBe(404);
+  });
 });
 
 it('shows the departments, their free days and slots, and the bookings as the app sees them', async () => {
