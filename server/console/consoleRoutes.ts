@@ -577,6 +577,7 @@ export const consoleRoutes: FastifyPluginAsync<ConsoleOptions> = async (app, opt
       return showPage(request, reply, page, error.statusCode);
     }
   });
+
   const refusedWork = (
     request: FastifyRequest,
     reply: FastifyReply,
