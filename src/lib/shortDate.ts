@@ -1,8 +1,34 @@
+import { shortDatePatternStorage } from '../platform/shortDatePatternStorage';
+import type { ShortDatePatternStorage } from '../platform/shortDatePatternStorage/types';
+import {
+  formatWithPattern,
+  rememberedPattern,
+  rememberedText,
+  shortDatePatternOf,
+} from './shortDatePattern';
+
 const datePart = /^(\d{4})-(\d{2})-(\d{2})/;
 
-// Made on first use: building a formatter loads the locale's data, which would cost the first
-// screen, which shows no date, tens of milliseconds.
-let shortFormat: Intl.DateTimeFormat | undefined;
+/**
+ * How this start writes short dates. Building an Intl formatter loads the locale's data, tens
+ * of milliseconds paid before the projects list's first card shows: a start that has to build
+ * it remembers the pattern it writes, and later starts in the same locale write dates from that
+ * pattern without Intl.
+ */
+export function shortDateFormat(storage: ShortDatePatternStorage): (date: Date) => string {
+  const localeKey = storage.localeKey();
+  const remembered = localeKey === null ? null : rememberedPattern(storage.read(), localeKey);
+  if (remembered) return (date) => formatWithPattern(remembered, date);
+  const format = new Intl.DateTimeFormat(undefined, { dateStyle: 'short' });
+  if (localeKey !== null) {
+    const pattern = shortDatePatternOf(format);
+    if (pattern) storage.write(rememberedText(pattern, localeKey));
+  }
+  return (date) => format.format(date);
+}
+
+// Chosen on first use, so a start that shows no date reads and builds nothing.
+let formatShort: ((date: Date) => string) | undefined;
 
 /**
  * The calendar date at the start of a backend date text ("2026-03-05" or "2026-03-05 14:00:00")
@@ -17,6 +43,6 @@ export function shortDate(value: unknown): string {
   const date = new Date(year, month - 1, day);
   const valid = date.getFullYear() === year && date.getMonth() === month - 1;
   if (!valid || date.getDate() !== day) return value.trim();
-  shortFormat ??= new Intl.DateTimeFormat(undefined, { dateStyle: 'short' });
-  return shortFormat.format(date);
+  formatShort ??= shortDateFormat(shortDatePatternStorage);
+  return formatShort(date);
 }
