@@ -31,6 +31,7 @@ describe('shortDateFormat on web', () => {
   const date = new Date(2026, 2, 5);
 
   beforeEach(() => {
+    jest.useFakeTimers();
     stored.clear();
     globals.navigator = { language: 'en-US', userAgent };
     globals.localStorage = storage;
@@ -39,6 +40,7 @@ describe('shortDateFormat on web', () => {
     delete globals.navigator;
     delete globals.localStorage;
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
   it('remembers the pattern on a start that builds the formatter, and the next start builds none', () => {
@@ -49,9 +51,16 @@ describe('shortDateFormat on web', () => {
     expect(build).not.toHaveBeenCalled();
   });
 
-  it('writes from a pattern remembered for the same locale', () => {
+  it("writes from a pattern remembered for the same locale until Intl's own is found to differ", () => {
     stored.set('shortDatePattern', rememberedText(german ?? [], `en-US ${userAgent}`));
-    expect(shortDateFormat(shortDatePatternStorage)(date)).toBe('05.03.26');
+    const format = shortDateFormat(shortDatePatternStorage);
+    expect(format(date)).toBe('05.03.26');
+    jest.runAllTimers();
+    expect(format(date)).toBe('3/5/26');
+    const write = jest.spyOn(storage, 'setItem');
+    shortDateFormat(shortDatePatternStorage);
+    jest.runAllTimers();
+    expect(write).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -9,6 +9,9 @@ import {
 
 const datePart = /^(\d{4})-(\d{2})-(\d{2})/;
 
+// Long enough after a start for its first screen and first answers to have drawn.
+const CHECK_AFTER_MS = 5000;
+
 /**
  * How this start writes short dates. Building an Intl formatter loads the locale's data, tens
  * of milliseconds paid before the projects list's first card shows: a start that has to build
@@ -18,7 +21,21 @@ const datePart = /^(\d{4})-(\d{2})-(\d{2})/;
 export function shortDateFormat(storage: ShortDatePatternStorage): (date: Date) => string {
   const localeKey = storage.localeKey();
   const remembered = localeKey === null ? null : rememberedPattern(storage.read(), localeKey);
-  if (remembered) return (date) => formatWithPattern(remembered, date);
+  if (localeKey !== null && remembered) {
+    let format = (date: Date) => formatWithPattern(remembered, date);
+    // The browser's language is not always the locale Intl writes in (a display language
+    // changed on its own): once the start is over, Intl's own pattern is compared, and one that
+    // differs takes over for this run and is remembered for the next.
+    setTimeout(() => {
+      const intl = new Intl.DateTimeFormat(undefined, { dateStyle: 'short' });
+      const pattern = shortDatePatternOf(intl);
+      const text = pattern ? rememberedText(pattern, localeKey) : '';
+      if (text === rememberedText(remembered, localeKey)) return;
+      storage.write(text);
+      format = (date) => intl.format(date);
+    }, CHECK_AFTER_MS);
+    return (date) => format(date);
+  }
   const format = new Intl.DateTimeFormat(undefined, { dateStyle: 'short' });
   if (localeKey !== null) {
     const pattern = shortDatePatternOf(format);
