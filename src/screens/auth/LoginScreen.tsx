@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { loginUser } from '../../store/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { LazyAppNavigator } from '../../app/LazyAppNavigator';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
@@ -24,6 +25,8 @@ export function LoginScreen({ navigation }: Props) {
   const store = useAppStore();
   const hideOnLeave = useHideOnLeave();
   const loginStatus = useAppSelector((state) => state.auth.loginStatus);
+  // A sign-in opens the signed-in home, whose code need not wait for the answer.
+  useEffect(() => LazyAppNavigator.preload(), []);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { registerUser } from '../../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { LazyAppNavigator } from '../../app/LazyAppNavigator';
 import type { SignedOutStackParamList } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { EmailField } from '../../components/EmailField';
@@ -43,6 +44,8 @@ export function SignupScreen({ navigation }: Props) {
   const { palette } = useTheme();
   const hideOnLeave = useHideOnLeave();
   const signupStatus = useAppSelector((state) => state.auth.signupStatus);
+  // A new account opens the signed-in home, whose code need not wait for the answer.
+  useEffect(() => LazyAppNavigator.preload(), []);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
