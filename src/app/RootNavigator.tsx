@@ -107,7 +107,7 @@ export function RootNavigator() {
   const home = isLoggedIn ? 'Corvanta' : 'Welcome';
   const [restarts, setRestarts] = useState(0);
   useEffect(() => {
-    // A card's tap should not wait for the conversation's code; asked for once the list is up.
+    // A card's tap should not wait for the conversation's code: asked for with the signed-in stack.
     if (isLoggedIn) ViewProjectScreen.preload();
   }, [isLoggedIn]);
   return (
