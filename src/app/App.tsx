@@ -72,8 +72,8 @@ export function App() {
   return <MainTree />;
 }
 
-// The signed-in home's code is asked for the moment a session is restored, beside the rest of
-// start-up, or begins in a way no sign-in form foresaw (another tab's sign-in).
+// The signed-in home's code is asked for the moment a stored session is restored, beside the
+// rest of start-up; the sign-in and sign-up forms ask for it as they show.
 function preloadWhenSignedIn(store: AppStore) {
   const unsubscribe = store.subscribe(() => {
     if (!store.getState().auth.isLoggedIn) return;
