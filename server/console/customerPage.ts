@@ -4,7 +4,7 @@ import type { OwnedProjectRow } from '../db/projects';
 import type { CustomerRow } from '../db/users';
 import type { ConsoleSession } from './consoleSessions';
 import { consolePage, consoleRoot, csrfField } from './consolePage';
-import { field, formError } from './formParts';
+import { describedBy, field, formError } from './formParts';
 import { dataTable } from './dataTable';
 import { html } from './html';
 
@@ -67,7 +67,7 @@ function invoicesSection(session: ConsoleSession, view: CustomerView) {
       </tr>`,
   );
   const values = view.invoice ?? emptyInvoice;
-  const described = view.invoiceError ? html` aria-describedby="invoice-error"` : '';
+  const described = describedBy('invoice-error', view.invoiceError);
   const itemRows = values.items.map(
     (item, index) =>
       html`<fieldset class="fields">
@@ -110,7 +110,7 @@ function invoicesSection(session: ConsoleSession, view: CustomerView) {
 function notificationsSection(session: ConsoleSession, view: CustomerView) {
   const { customer, projects } = view;
   const values = view.notification ?? { text: '', about: '' };
-  const described = view.notificationError ? html` aria-describedby="notification-error"` : '';
+  const described = describedBy('notification-error', view.notificationError);
   const option = (value: string, label: string) =>
     html`<option value="${value}" ${value === values.about ? html` selected` : ''}>
       ${label}

@@ -10,7 +10,7 @@ import type { UserRow } from '../db/users';
 import { agencyAuthor } from '../http/addMessage';
 import type { ConsoleSession } from './consoleSessions';
 import { consolePage, consoleRoot, csrfField } from './consolePage';
-import { field, formError } from './formParts';
+import { describedBy, field, formError } from './formParts';
 import { html } from './html';
 import { pager } from './pager';
 import { projectWorkSection, type WorkForms } from './projectWorkSection';
@@ -54,7 +54,7 @@ function linkItem({ link, name }: ProjectLink) {
 
 function stateForm(session: ConsoleSession, view: ProjectView) {
   const values = view.state ?? storedState(view.project);
-  const invalid = view.stateError ? html` aria-describedby="state-error"` : '';
+  const invalid = describedBy('state-error', view.stateError);
   const options = projectStatuses.map(
     (status) =>
       html`<option${status === values.project_status ? html` selected` : ''}>${status}</option>`,
@@ -109,7 +109,7 @@ function chatSection(session: ConsoleSession, view: ProjectView) {
       novalidate
     >
       ${csrfField(session)}
-      ${field('message', `Reply as ${agencyAuthor}`, html`<textarea id="message" name="message" rows="4" ${view.replyError ? html` aria-describedby="reply-error"` : ''}>${view.reply ?? ''}</textarea>`)}
+      ${field('message', `Reply as ${agencyAuthor}`, html`<textarea id="message" name="message" rows="4" ${describedBy('reply-error', view.replyError)}>${view.reply ?? ''}</textarea>`)}
       <button type="submit">Send reply</button>
     </form>
     ${

@@ -1,7 +1,7 @@
 import type { ProjectRecord } from '../db/projectRecords';
 import type { ConsoleSession } from './consoleSessions';
 import { consoleRoot, csrfField } from './consolePage';
-import { field, formError } from './formParts';
+import { describedBy, field, formError } from './formParts';
 import { html, type HtmlPart } from './html';
 
 // After a refused change, what was typed and what went wrong, by form.
@@ -20,9 +20,6 @@ export interface WorkView {
   work: Pick<ProjectRecord, 'checklist' | 'results' | 'mockups'>;
   forms: WorkForms;
 }
-
-const describedBy = (id: string, error: string | undefined) =>
-  error ? html` aria-describedby="${id}"` : '';
 
 // Each change names the entry by its place and its text, so one meant for an entry that has since
 // moved is refused.

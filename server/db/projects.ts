@@ -302,9 +302,10 @@ export function projectQueries(db: Db) {
     // Answers the paths of its pictures, for removing the files.
     remove: db.transaction((id: number): string[] => {
       const mockups = JSON.parse(readWork.mockups.get(id) ?? '[]') as StoredMockup[];
-      const paths = [...images.all(id), ...mockups.map(({ image }) => ({ path: image }))].map(
-        ({ path }) => path,
-      );
+      const paths = [
+        ...images.all(id).map(({ path }) => path),
+        ...mockups.map(({ image }) => image),
+      ];
       remove.run(id);
       return paths;
     }),
