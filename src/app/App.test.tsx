@@ -3,11 +3,12 @@ import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-nat
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
 
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { makeAppStore, renderWithProviders } from '../../test/renderWithProviders';
 import { setUpScreenBackend } from '../../test/screenBackend';
 import { pushMessaging } from '../platform/push';
 import { App } from './App';
 import { makeStore, type RootState } from './makeStore';
+import { startApp } from './startApp';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -69,6 +70,19 @@ describe('start-up', () => {
     expect(await screen.findByText('Sign Up')).toBeTruthy();
     expect(store.getState().auth.isLoggedIn).toBe(false);
     expect(await SecureStore.getItemAsync('token')).toBe('stored-access');
+  });
+
+  it('runs start-up once when the entry began it before the first render', async () => {
+    await AsyncStorage.setItem('completedOnboarding', 'true');
+    await storeSession(['token', 'refreshToken', 'userId', 'email']);
+    const asked = jest.spyOn(pushMessaging, 'requestPermission');
+    const store = makeAppStore();
+    const early = startApp(store);
+    await renderWithProviders(<App />, { store, metrics });
+    expect(await screen.findAllByText('Notifications')).not.toHaveLength(0);
+    expect(startApp(store)).toBe(early);
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
   });
 
   it('lands on the home tabs when onboarding ends with a restored session', async () => {

@@ -73,8 +73,9 @@ export function registerPushHandler(register: () => void): void {
 }
 
 /**
- * For a restored session: shows what the device holds of the user's data, and asks for the
- * first page of projects at once rather than when the list's code has arrived and mounted.
+ * For a restored session: shows what the device holds of the user's data; with no page of
+ * projects held, asks for the first one at once rather than when the list's code has arrived
+ * and mounted.
  */
 export async function showLastSeen(store: AppStore): Promise<void> {
   const owner = lastSeenOwner(store.getState());
@@ -82,6 +83,9 @@ export async function showLastSeen(store: AppStore): Promise<void> {
   const held = await readLastSeen(owner);
   store.dispatch(lastSeenRestored(held));
   if (held.account) store.dispatch(lastSeenAccount(held.account));
+  // A held page shows at once and the list asks for its fresh copy as it mounts: handling an
+  // answer that came sooner would hold back the list's first frame.
+  if (held.projects) return;
   const state = store.getState();
   const query = projectsQuery(1, state.projects.restoredSearch, selectFilters(state));
   loadFirstPageEarly(store.dispatch, query);

@@ -1,0 +1,46 @@
+import { apiOrigin } from '../api/config';
+import { followOtherTabs } from '../api/signOutSequence';
+import { pushMessaging } from '../platform/push';
+import { LazyAppNavigator } from './LazyAppNavigator';
+import { LazyMainTree } from './LazyMainTree';
+import type { AppStore } from './makeStore';
+import { registerForegroundMessageHandler } from './pushForegroundHandler';
+import { checkOnboardingStatus, initializeApp, registerPushHandler } from './startup';
+
+const started = new WeakMap<AppStore, Promise<{ needsOnboarding: boolean }>>();
+
+/**
+ * Runs start-up once per store and resolves with whether onboarding must show. The entry calls
+ * it before the first render, so that the storage reads and the chunks they lead to are under
+ * way while React draws its first frame; the app's root waits for the same run.
+ */
+export function startApp(store: AppStore): Promise<{ needsOnboarding: boolean }> {
+  let run = started.get(store);
+  if (!run) {
+    run = begin(store);
+    started.set(store, run);
+  }
+  return run;
+}
+
+function begin(store: AppStore): Promise<{ needsOnboarding: boolean }> {
+  pushMessaging.configure({ backendOrigin: apiOrigin });
+  followOtherTabs(store);
+  preloadWhenSignedIn(store);
+  registerPushHandler(() => registerForegroundMessageHandler(store));
+  void checkOnboardingStatus().then((needsOnboarding) => {
+    if (!needsOnboarding) LazyMainTree.preload();
+  });
+  // Start-up ends even if a step throws, as after an unreadable onboarding flag.
+  return initializeApp(store).catch(() => ({ needsOnboarding: false }));
+}
+
+// The signed-in home's code is asked for the moment a stored session is restored, beside the
+// rest of start-up; the sign-in and sign-up forms ask for it as they show.
+function preloadWhenSignedIn(store: AppStore) {
+  const unsubscribe = store.subscribe(() => {
+    if (!store.getState().auth.isLoggedIn) return;
+    unsubscribe();
+    LazyAppNavigator.preload();
+  });
+}
