@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 
+import { hintEagerCompilation } from './compileHint.mjs';
 import { runForwardingSignals } from './runForwardingSignals.mjs';
 
 const resolveModule = createRequire(import.meta.url).resolve;
@@ -61,9 +62,10 @@ function rewriteStartPage(webRoot) {
  * Exports the web app into `outputDir` (below `cwd`) against the backend at `origin`, showing
  * the export's progress. Metro's transform cache does not key on EXPO_PUBLIC_* values, so every
  * export clears it: a build would otherwise keep the origin of the one before it and send its
- * sign-ins there. Then rewrites its start page (see rewriteStartPage) and writes the compressed copies
- * that the backend serves. Resolves with the exit code (a build that does not talk to `origin`
- * fails) and the stop signal, if one came.
+ * sign-ins there. Then rewrites its start page (see rewriteStartPage), opens its scripts with the
+ * compile hint (see compileHint.mjs) and writes the compressed copies that the backend serves.
+ * Resolves with the exit code (a build that does not talk to `origin` fails) and the stop signal,
+ * if one came.
  */
 export async function exportWeb({ cwd, outputDir, origin, env }) {
   const result = await runForwardingSignals(
@@ -91,6 +93,7 @@ export async function exportWeb({ cwd, outputDir, origin, env }) {
     return { code: 1 };
   }
   rewriteStartPage(webRoot);
+  hintEagerCompilation(webRoot);
   // Every web build (npm start, build:web, the browser tests) is served compressed.
   return runForwardingSignals(
     process.execPath,
