@@ -17,6 +17,8 @@ function ScreenLoading() {
 export type LazyScreen<Props> = ComponentType<Props> & {
   /** Asks for the code now, for a screen that will be shown soon. */
   preload(): void;
+  /** Asks for the code if it has not been, and resolves once it has arrived. */
+  arrived(): Promise<void>;
 };
 
 /**
@@ -47,7 +49,10 @@ export function lazyScreen<Props extends object>(
     }, [Screen]);
     return Screen ? <Screen {...props} /> : <Fallback />;
   }
-  return Object.assign(LazyScreen, { preload: () => void fetchScreen() });
+  return Object.assign(LazyScreen, {
+    preload: () => void fetchScreen(),
+    arrived: () => fetchScreen().then(() => undefined),
+  });
 }
 
 const styles = StyleSheet.create({

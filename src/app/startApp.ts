@@ -32,7 +32,20 @@ function begin(store: AppStore): Promise<{ needsOnboarding: boolean }> {
     if (!needsOnboarding) LazyMainTree.preload();
   });
   // Start-up ends even if a step throws, as after an unreadable onboarding flag.
-  return initializeApp(store).catch(() => ({ needsOnboarding: false }));
+  return initializeApp(store)
+    .catch(() => ({ needsOnboarding: false }))
+    .then(async (started) => {
+      if (!started.needsOnboarding) await firstScreenCode(store);
+      return started;
+    });
+}
+
+// The first screen after start-up shows whole in one frame, rather than a spinner's frame
+// first whose drawing would hold back the code it waits for.
+function firstScreenCode(store: AppStore): Promise<unknown> {
+  const code = [LazyMainTree.arrived()];
+  if (store.getState().auth.isLoggedIn) code.push(LazyAppNavigator.arrived());
+  return Promise.all(code);
 }
 
 // The signed-in home's code is asked for the moment a stored session is restored, beside the

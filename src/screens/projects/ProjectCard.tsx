@@ -37,6 +37,9 @@ interface ProjectCardProps {
 }
 
 /** One project of the list. */
+/** The height of a card's picture, which a card without one does not have. */
+export const CARD_PICTURE_HEIGHT = 150;
+
 export const ProjectCard = memo(function ProjectCard({ card, onSelect }: ProjectCardProps) {
   const { dark, palette } = useTheme();
   const scheme = dark ? 'dark' : 'light';
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
-  image: { width: '100%', height: 150 },
+  image: { width: '100%', height: CARD_PICTURE_HEIGHT },
   body: { padding: 12, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flexShrink: 1, fontSize: 16, fontFamily: fonts.semiBold },

@@ -36,12 +36,21 @@ import {
 } from '../../store/projectsSlice';
 import { accent, black, white } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
-import { ProjectCard } from './ProjectCard';
+import { CARD_PICTURE_HEIGHT, ProjectCard } from './ProjectCard';
 import { ProjectsEmptyState } from './ProjectsEmptyState';
 import { ProjectsSearchBar } from './ProjectsSearchBar';
 
 /** A card without a picture, the shortest there is. */
 const SHORTEST_CARD = 115;
+
+/** How many cards, each as short as it can be, fill `height`: the first frame draws no more. */
+function cardsToFill(cards: readonly ProjectCardContent[], height: number): number {
+  let count = 0;
+  for (let filled = 0; count < cards.length && filled < height; count += 1) {
+    filled += SHORTEST_CARD + (cards[count]!.image !== '' ? CARD_PICTURE_HEIGHT : 0);
+  }
+  return Math.max(1, count);
+}
 
 const plusPointer = {
   light: require('../../assets/screen_images/create_project_bottom_light.png'),
@@ -186,7 +195,7 @@ export function ProjectsScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           // The first frame draws what fits the window; the rest follow in later frames.
-          initialNumToRender={Math.max(1, Math.ceil(window.height / SHORTEST_CARD))}
+          initialNumToRender={cardsToFill(cards, window.height)}
           onEndReached={loadMoreProjects}
           onEndReachedThreshold={0.5}
           refreshControl={
