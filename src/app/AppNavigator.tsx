@@ -12,6 +12,9 @@ import { ProjectsScreen } from '../screens/projects/ProjectsScreen';
 import { lazyScreen } from './lazyScreen';
 import { TabIcon } from './TabIcon';
 
+// For the home's loader: the home waits for its icons' font (see LazyAppNavigator).
+export { iconFontLoaded } from '../theme/iconFont';
+
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const InvoicesScreen = lazyScreen(() =>

@@ -5,5 +5,9 @@ import { lazyScreen } from './lazyScreen';
  * lists, and a signed-in one asks for it as soon as the session is restored.
  */
 export const LazyAppNavigator = lazyScreen(() =>
-  import('./AppNavigator').then((module) => module.AppNavigator),
+  import('./AppNavigator').then(async ({ AppNavigator, iconFontLoaded }) => {
+    // Its tab bar, search bar and cards show their icons in the home's first frame.
+    await iconFontLoaded();
+    return AppNavigator;
+  }),
 );
