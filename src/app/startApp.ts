@@ -34,9 +34,9 @@ function begin(store: AppStore): Promise<{ needsOnboarding: boolean }> {
   // Start-up ends even if a step throws, as after an unreadable onboarding flag.
   return initializeApp(store)
     .catch(() => ({ needsOnboarding: false }))
-    .then(async (started) => {
-      if (!started.needsOnboarding) await firstScreenCode(store);
-      return started;
+    .then(async (outcome) => {
+      if (!outcome.needsOnboarding) await firstScreenCode(store);
+      return outcome;
     });
 }
 
