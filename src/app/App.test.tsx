@@ -7,6 +7,7 @@ import { makeAppStore, renderWithProviders } from '../../test/renderWithProvider
 import { setUpScreenBackend } from '../../test/screenBackend';
 import { pushMessaging } from '../platform/push';
 import { App } from './App';
+import { LazyAppNavigator } from './LazyAppNavigator';
 import { makeStore, type RootState } from './makeStore';
 import { startApp } from './startApp';
 
@@ -84,6 +85,25 @@ describe('start-up', () => {
     expect(asked).toHaveBeenCalledTimes(1);
     asked.mockRestore();
   });
+
+  it.each([
+    ['a stored session', ['token', 'refreshToken', 'userId', 'email'] as const, [false]],
+    ['nothing stored', [] as const, []],
+  ])(
+    "asks for the home's code before the session is read, with a stored user only (%s)",
+    async (_what, keys, asks) => {
+      await AsyncStorage.setItem('completedOnboarding', 'true');
+      await storeSession([...keys]);
+      const store = makeAppStore();
+      const signedInWhenAsked: boolean[] = [];
+      const preload = jest
+        .spyOn(LazyAppNavigator, 'preload')
+        .mockImplementation(() => void signedInWhenAsked.push(store.getState().auth.isLoggedIn));
+      await startApp(store);
+      expect(signedInWhenAsked).toEqual(asks);
+      preload.mockRestore();
+    },
+  );
 
   it('lands on the home tabs when onboarding ends with a restored session', async () => {
     await storeSession(['token', 'refreshToken', 'userId', 'email']);

@@ -5,7 +5,7 @@ import { LazyAppNavigator } from './LazyAppNavigator';
 import { LazyMainTree } from './LazyMainTree';
 import type { AppStore } from './makeStore';
 import { registerForegroundMessageHandler } from './pushForegroundHandler';
-import { checkOnboardingStatus, initializeApp, registerPushHandler } from './startup';
+import { checkOnboardingStatus, holdsSession, initializeApp, registerPushHandler } from './startup';
 
 const started = new WeakMap<AppStore, Promise<{ needsOnboarding: boolean }>>();
 
@@ -26,7 +26,11 @@ export function startApp(store: AppStore): Promise<{ needsOnboarding: boolean }>
 function begin(store: AppStore): Promise<{ needsOnboarding: boolean }> {
   pushMessaging.configure({ backendOrigin: apiOrigin });
   followOtherTabs(store);
-  preloadWhenSignedIn(store);
+  // A start that will show the signed-in home asks for its code at once, beside the reading
+  // of the sealed session rather than after it.
+  void holdsSession().then((held) => {
+    if (held) LazyAppNavigator.preload();
+  });
   registerPushHandler(() => registerForegroundMessageHandler(store));
   void checkOnboardingStatus().then((needsOnboarding) => {
     if (!needsOnboarding) LazyMainTree.preload();
@@ -46,14 +50,4 @@ function firstScreenCode(store: AppStore): Promise<unknown> {
   const code = [LazyMainTree.arrived()];
   if (store.getState().auth.isLoggedIn) code.push(LazyAppNavigator.arrived());
   return Promise.all(code);
-}
-
-// The signed-in home's code is asked for the moment a stored session is restored, beside the
-// rest of start-up; the sign-in and sign-up forms ask for it as they show.
-function preloadWhenSignedIn(store: AppStore) {
-  const unsubscribe = store.subscribe(() => {
-    if (!store.getState().auth.isLoggedIn) return;
-    unsubscribe();
-    LazyAppNavigator.preload();
-  });
 }

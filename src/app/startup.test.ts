@@ -10,6 +10,7 @@ import { makeStore } from './makeStore';
 import {
   checkOnboardingStatus,
   checkUserLoginStatus,
+  holdsSession,
   initializeApp,
   requestUserPermission,
 } from './startup';
@@ -99,6 +100,23 @@ describe('checkUserLoginStatus', () => {
     const store = makeStore();
     await expect(checkUserLoginStatus(store.dispatch)).resolves.toBeUndefined();
     expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+});
+
+describe('holdsSession', () => {
+  it.each([
+    ['the whole session', allKeys, true],
+    ['a user id alone', { userId: '42' }, true],
+    ['the tokens without a user id', SESSION, false],
+    ['nothing', {}, false],
+  ])('with %s stored: %p', async (_stored, keys, held) => {
+    await storeKeys(keys);
+    await expect(holdsSession()).resolves.toBe(held);
+  });
+
+  it('says no when the storage cannot be read', async () => {
+    jest.spyOn(keyValueStorage, 'getItem').mockRejectedValue(new Error('storage unavailable'));
+    await expect(holdsSession()).resolves.toBe(false);
   });
 });
 

@@ -51,6 +51,18 @@ export async function checkUserLoginStatus(dispatch: AppDispatch): Promise<void>
   dispatch(setLoggedIn({ token, refreshToken, user: { user_id: userId, email } }));
 }
 
+/**
+ * Whether the device seems to hold a session, from its one plain entry: the sealed tokens take
+ * longer to read. The home's code is asked for on this, beside their reading.
+ */
+export async function holdsSession(): Promise<boolean> {
+  try {
+    return (await keyValueStorage.getItem('userId')) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether onboarding must show: only the exact text "true" counts as completed. */
 export async function checkOnboardingStatus(): Promise<boolean> {
   try {
