@@ -36,10 +36,13 @@ interface ProjectCardProps {
   onSelect: (project: Project) => void;
 }
 
-/** One project of the list. */
+/** A card without a picture, the shortest there is. */
+export const SHORTEST_CARD = 115;
+
 /** The height of a card's picture, which a card without one does not have. */
 export const CARD_PICTURE_HEIGHT = 150;
 
+/** One project of the list. */
 export const ProjectCard = memo(function ProjectCard({ card, onSelect }: ProjectCardProps) {
   const { dark, palette } = useTheme();
   const scheme = dark ? 'dark' : 'light';

@@ -36,12 +36,9 @@ import {
 } from '../../store/projectsSlice';
 import { accent, black, white } from '../../theme/colors';
 import { useTheme } from '../../theme/useTheme';
-import { CARD_PICTURE_HEIGHT, ProjectCard } from './ProjectCard';
+import { CARD_PICTURE_HEIGHT, ProjectCard, SHORTEST_CARD } from './ProjectCard';
 import { ProjectsEmptyState } from './ProjectsEmptyState';
 import { ProjectsSearchBar } from './ProjectsSearchBar';
-
-/** A card without a picture, the shortest there is. */
-const SHORTEST_CARD = 115;
 
 /** How many cards, each as short as it can be, fill `height`: the first frame draws no more. */
 function cardsToFill(cards: readonly ProjectCardContent[], height: number): number {
