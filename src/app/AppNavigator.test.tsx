@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { deviceInfo } from '../platform/device';
@@ -31,8 +31,7 @@ async function renderTabs(invoices: unknown, notifications: unknown) {
   return store;
 }
 
-// The tab bar draws each icon twice (selected and not) to cross-fade between them.
-const badge = (icon: string) => screen.queryAllByTestId(`tab-badge-${icon}`)[0] ?? null;
+const badge = (icon: string) => screen.queryByTestId(`tab-badge-${icon}`);
 
 describe('tab badges', () => {
   it.each([
@@ -63,6 +62,33 @@ describe('tab badges', () => {
     await act(() => store.dispatch(updateTotalUnpaidInvoices('0')));
     expect(badge('file-text')).toBeNull();
     expect(badge('bell')).toBeNull();
+  });
+});
+
+describe('tab bar', () => {
+  // On iOS each tab is a button that says where it stands.
+  const tabs = () => screen.getAllByLabelText(/, tab, \d of 4$/);
+  const selected = () =>
+    tabs()
+      .filter((tab) => tab.props.accessibilityState?.selected)
+      .map((tab) => tab.props.accessibilityLabel);
+
+  it('shows the four tabs, the first selected, and follows a tap to another', async () => {
+    await renderTabs(0, 0);
+    expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Projects, tab, 1 of 4',
+      'Invoices, tab, 2 of 4',
+      'Notifications, tab, 3 of 4',
+      'Account, tab, 4 of 4',
+    ]);
+    for (const label of ['Projects', 'Invoices', 'Notifications', 'Account']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    expect(selected()).toEqual(['Projects, tab, 1 of 4']);
+    await act(() => fireEvent.press(screen.getByLabelText('Account, tab, 4 of 4')));
+    expect(selected()).toEqual(['Account, tab, 4 of 4']);
+    await act(() => fireEvent.press(screen.getByLabelText('Account, tab, 4 of 4')));
+    expect(selected()).toEqual(['Account, tab, 4 of 4']);
   });
 });
 

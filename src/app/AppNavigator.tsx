@@ -6,10 +6,9 @@ import { useWindowDimensions } from 'react-native';
 import { useAppSelector } from './hooks';
 import type { MainTabParamList } from './navigation';
 import { deviceInfo } from '../platform/device';
-import { fonts } from '../theme/fonts';
-import { useTheme } from '../theme/useTheme';
 import { ProjectsScreen } from '../screens/projects/ProjectsScreen';
 import { lazyScreen } from './lazyScreen';
+import { TabBar } from './TabBar';
 import { TabIcon } from './TabIcon';
 
 // For the home's loader: the home waits for its icons' font (see LazyAppNavigator).
@@ -48,21 +47,15 @@ function NotificationsIcon({ color, size }: { color: string; size: number }) {
 
 /** The signed-in home: four tabs, the first selected. */
 export function AppNavigator() {
-  const { palette } = useTheme();
   const window = useWindowDimensions();
   const headerHeight = useHeaderHeight();
   // Decided once, when the navigator is first loaded.
   const [height] = useState(() => tabBarHeight(window.height - headerHeight));
   return (
     <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: palette.accentText,
-        tabBarInactiveTintColor: palette.tabInactive,
-        tabBarStyle: { height, backgroundColor: palette.tabBar, borderTopColor: palette.border },
-        tabBarItemStyle: { margin: 5 },
-        tabBarLabelStyle: { fontFamily: fonts.regular },
-      }}
+      // The bar's height also tells the tabs' screens how much room they have.
+      screenOptions={{ headerShown: false, tabBarStyle: { height } }}
+      tabBar={(props) => <TabBar {...props} height={height} />}
     >
       <Tab.Screen
         name="Projects"

@@ -1,7 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -62,6 +64,11 @@ export function ProjectsScreen() {
   const store = useAppStore();
   const { dark, palette } = useTheme();
   const window = useScreenSize();
+  // Known before the first frame: the header above the list and the tab bar below it.
+  const listHeight =
+    window.height -
+    (useContext(HeaderHeightContext) ?? 0) -
+    (useContext(BottomTabBarHeightContext) ?? 0);
 
   const cards = useAppSelector(selectProjectCards);
   const status = useAppSelector((state) => state.projects.status);
@@ -191,8 +198,8 @@ export function ProjectsScreen() {
           data={cards}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          // The first frame draws what fits the window; the rest follow in later frames.
-          initialNumToRender={cardsToFill(cards, window.height)}
+          // The first frame draws what fits; the rest follow in later frames.
+          initialNumToRender={cardsToFill(cards, listHeight)}
           onEndReached={loadMoreProjects}
           onEndReachedThreshold={0.5}
           refreshControl={
