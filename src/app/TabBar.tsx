@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder } from '@react-navigation/native';
 import type { GestureResponderEvent } from 'react-native';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '../components/ScreenColumn';
 import { Text } from '../components/Text';
@@ -30,14 +30,12 @@ function opensInPlace(event: GestureResponderEvent): boolean {
 export function TabBar({ state, descriptors, navigation, insets, height }: TabBarProps) {
   const { palette } = useTheme();
   const { buildHref } = useLinkBuilder();
-  const window = useWindowDimensions();
   const bar = useScreenSize();
   const count = state.routes.length;
   // Beside its icon only where the label has room to stand whole, never cut short.
   const beside = bar.width / count >= ROOM_BESIDE;
   // A landscape iPhone's icons are smaller, as in the system's own bars.
-  const compact =
-    beside && Platform.OS === 'ios' && !Platform.isPad && window.width > window.height;
+  const compact = beside && Platform.OS === 'ios' && !Platform.isPad && bar.width > bar.height;
   return (
     <View
       role="tablist"
